@@ -1,0 +1,49 @@
+import type { IncomingHttpHeaders } from "node:http";
+
+/** One request the local platform received, as the control route reports it. */
+export interface LoggedRequest {
+  method: string;
+  /** Path with query, without the preview's forwarding prefix. */
+  path: string;
+  headers: IncomingHttpHeaders;
+  /** The body as UTF-8 text (empty for none). */
+  body: string;
+  at: number;
+}
+
+export interface RequestContext {
+  method: string;
+  /** Path without query, e.g. "/study-api-fm1.php". */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  /** The cookies the request carried. */
+  cookies: Record<string, string>;
+  /** The body parsed as JSON; undefined when empty or not JSON. */
+  json(): unknown;
+}
+
+export interface Reply {
+  status?: number;
+  headers?: Record<string, string | string[]>;
+  /** An object is sent as JSON; a string or bytes as they are. */
+  body?: unknown;
+}
+
+export interface PlatformRoute {
+  /** Defaults to any method. */
+  method?: "GET" | "POST";
+  /** Exact path, or a pattern tested against the path without query. */
+  path: string | RegExp;
+  handle(request: RequestContext): Reply | Promise<Reply>;
+}
+
+/**
+ * A file under routes/ exports `routes`, and `reset` when it keeps state. Files load in
+ * path order and the first matching route answers.
+ */
+export interface RouteModule {
+  routes?: PlatformRoute[];
+  reset?: () => void;
+}

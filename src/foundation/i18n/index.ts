@@ -1,0 +1,13 @@
+export { SUPPORTED_LANGUAGES, type LanguageCode, type MessageEntry, type MessageTable } from "./types";
+export { englishKeyedMessages, germanKeyedMessages, messageCatalog, buildMessageCatalog, type MessageCatalog } from "./catalogue";
+export {
+  translate,
+  translateWith,
+  setLanguage,
+  currentLanguage,
+  localeTag,
+  isSupportedLanguage,
+  textKey,
+  type TranslateParams,
+} from "./translate";
+export { languageChoices, type LanguageChoice } from "./languageChoices";

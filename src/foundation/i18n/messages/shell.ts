@@ -1,0 +1,3 @@
+import type { MessageModule } from "../types";
+
+export const germanKeyed: MessageModule["germanKeyed"] = {};

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { buildMessageCatalog, messageCatalog } from "./catalogue";
+import { currentLanguage, localeTag, setLanguage, translate, translateWith } from "./translate";
+import type { LanguageCode, MessageTable } from "./types";
+
+const all = (de: string, en: string, fr: string): Record<LanguageCode, string> => ({ de, en, fr, it: en, es: en, ru: en, la: en });
+
+const english: MessageTable = {
+  "Members: {n}": all("Mitglieder: {n}", "Members: {n}", "Membres : {n}"),
+  "Around Wellumor": all("Rund um Vellumor", "Around Vellumor", "Autour de Vellumor"),
+  "Load more": all("Mehr laden (en)", "Load more", "Charger plus (en)"),
+  Close: all("Schliessen", "Close", "Fermer"),
+  "Only German": { de: "Nur Deutsch", en: "", fr: "" },
+};
+const german: MessageTable = {
+  "Mehr laden (en)": all("Mehr laden", "Load more", "Charger plus"),
+  "Geteilt: {a}{b}": all("Geteilt: {a}{b}", "Shared: {a}{b}", "Partagé : {a}{b}"),
+};
+const catalog = buildMessageCatalog(english, german);
+
+describe("translate", () => {
+  test.each<[LanguageCode, string, Record<string, string | number> | undefined, string]>([
+    ["de", "No entry here", undefined, "No entry here"],
+    ["fr", "No entry here", undefined, "No entry here"],
+    ["fr", "Close", undefined, "Fermer"],
+    ["de", "Close", undefined, "Schliessen"],
+    // A German source text that is only the de text of an English-keyed entry finds that entry.
+    ["fr", "Schliessen", undefined, "Fermer"],
+    ["en", "Around Wellumor", undefined, "Around Vellumor"],
+    ["en", "Members: {n}", { n: 12 }, "Members: 12"],
+    ["fr", "Members: {n}", { n: 12 }, "Membres : 12"],
+    ["fr", "Members: {n}", undefined, "Membres : {n}"],
+    ["en", "Members: {n}", { n: 0 }, "Members: 0"],
+    ["en", "Members: {n}", { other: 1 }, "Members: {n}"],
+    // Inserted values are not scanned again.
+    ["en", "Geteilt: {a}{b}", { a: "{b}", b: "x" }, "Shared: {b}x"],
+    // Empty texts fall back: de shows the key, others the en text, else the key.
+    ["de", "Only German", undefined, "Nur Deutsch"],
+    ["fr", "Only German", undefined, "Only German"],
+    ["ru", "constructor", undefined, "constructor"],
+    ["de", "toString", undefined, "toString"],
+  ])("%s: %j %j → %j", (language, key, params, expected) => {
+    expect(translateWith(catalog, language, key, params)).toBe(expected);
+  });
+
+  test("the German-keyed table wins a collision with an English entry's German text", () => {
+    expect(catalog.get("Mehr laden (en)")?.fr).toBe("Charger plus");
+    expect(catalog.get("Load more")?.fr).toBe("Charger plus (en)");
+  });
+
+  test("an English entry's German text does not replace an entry already filed under it", () => {
+    const twice = buildMessageCatalog({ A: all("Same", "A", "a"), B: all("Same", "B", "b") }, {});
+    expect(twice.get("Same")?.en).toBe("A");
+  });
+});
+
+describe("language state", () => {
+  afterEach(() => setLanguage("de"));
+
+  test("starts German with the Swiss locale", () => {
+    expect(currentLanguage()).toBe("de");
+    expect(localeTag()).toBe("de-CH");
+  });
+
+  test.each([
+    ["pt", "en", "en-GB"],
+    ["", "en", "en-GB"],
+    ["la", "la", "en-GB"],
+    ["fr", "fr", "fr-FR"],
+    ["ru", "ru", "ru-RU"],
+  ])("setLanguage(%j) selects %s with %s", (code, language, locale) => {
+    setLanguage(code);
+    expect(currentLanguage()).toBe(language);
+    expect(localeTag()).toBe(locale);
+  });
+
+  test("translate uses the app catalogue and the current language", () => {
+    expect(messageCatalog).toBeInstanceOf(Map);
+    setLanguage("fr");
+    expect(translate("Text without entry {n}", { n: 3 })).toBe("Text without entry 3");
+  });
+});

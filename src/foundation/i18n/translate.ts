@@ -1,0 +1,72 @@
+import { messageCatalog, type MessageCatalog } from "./catalogue";
+import { SUPPORTED_LANGUAGES, type LanguageCode } from "./types";
+
+let currentLanguageCode: LanguageCode = "de";
+
+const localeTags: Record<LanguageCode, string> = {
+  de: "de-CH",
+  en: "en-GB",
+  fr: "fr-FR",
+  it: "it-IT",
+  es: "es-ES",
+  ru: "ru-RU",
+  la: "en-GB",
+};
+
+export type TranslateParams = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+export function isSupportedLanguage(code: unknown): code is LanguageCode {
+  return typeof code === "string" && (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
+}
+
+/** Any other code selects English. */
+export function setLanguage(code: string): void {
+  currentLanguageCode = isSupportedLanguage(code) ? code : "en";
+}
+
+export function currentLanguage(): LanguageCode {
+  return currentLanguageCode;
+}
+
+export function localeTag(): string {
+  return localeTags[currentLanguageCode];
+}
+
+const placeholder = /\{([A-Za-z0-9_]+)\}/g;
+
+function fillPlaceholders(text: string, params: TranslateParams): string {
+  return text.replace(placeholder, (whole, name: string) => {
+    if (!Object.prototype.hasOwnProperty.call(params, name)) return whole;
+    const value = params[name];
+    return value === undefined || value === null ? whole : String(value);
+  });
+}
+
+/** Exposed for tests that check the lookup against a catalogue of their own. */
+export function translateWith(
+  catalog: MessageCatalog,
+  language: LanguageCode,
+  key: string,
+  params: TranslateParams = {},
+): string {
+  const entry = catalog.get(key);
+  let text: string;
+  const own = entry?.[language];
+  if (own) text = own;
+  else if (language === "de") text = key;
+  else text = entry?.en || key;
+  return fillPlaceholders(text, params);
+}
+
+/** The text to show for a source text in the current language, placeholders filled in one pass. */
+export function translate(key: string, params?: TranslateParams): string {
+  return translateWith(messageCatalog, currentLanguageCode, key, params);
+}
+
+/**
+ * Marks a source text in a table that a screen passes to `translate` later, so the
+ * catalogue check finds it. Returns the text unchanged.
+ */
+export function textKey<T extends string>(source: T): T {
+  return source;
+}

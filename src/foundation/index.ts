@@ -1,0 +1,3 @@
+// Public names of the foundation services. Screens and outside checks import from here.
+export * from "./i18n";
+export { APP_VERSION, configuredSite, browserApiPrefix } from "./settings";

@@ -1,0 +1,146 @@
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { serviceOverride } from "./runtime";
+
+/** `data`: the app-data directory (kept); `cache`: the cache directory (may be cleared by the OS). */
+export type FileRoot = "data" | "cache";
+
+export interface FileInfo {
+  type: "file" | "directory";
+  /** Bytes. */
+  size: number;
+  /** Milliseconds since the epoch. */
+  mtime: number;
+}
+
+/**
+ * The phone's file system, relative to one of two roots. Paths use "/" and never start with it.
+ * Every call fails with the platform's error when the operation fails; `stat` gives null for a
+ * missing path instead.
+ */
+export interface FilesService {
+  readText(root: FileRoot, path: string): Promise<string>;
+  readBase64(root: FileRoot, path: string): Promise<string>;
+  /** Writes UTF-8 text, creating missing parent folders. */
+  writeText(root: FileRoot, path: string, text: string): Promise<void>;
+  writeBase64(root: FileRoot, path: string, base64: string): Promise<void>;
+  /** Names of the entries of a folder; empty when the folder is missing. */
+  list(root: FileRoot, path: string): Promise<string[]>;
+  mkdir(root: FileRoot, path: string): Promise<void>;
+  stat(root: FileRoot, path: string): Promise<FileInfo | null>;
+  /** Replaces an existing file at `to`. */
+  rename(root: FileRoot, from: string, to: string): Promise<void>;
+  copy(root: FileRoot, from: string, to: string): Promise<void>;
+  /** Deletes a file; a missing file is not an error. */
+  remove(root: FileRoot, path: string): Promise<void>;
+  /** Deletes a folder with everything in it; a missing folder is not an error. */
+  removeDir(root: FileRoot, path: string): Promise<void>;
+  /** A URI that the web view and the share sheet can use. */
+  uri(root: FileRoot, path: string): Promise<string>;
+  /** Downloads a URL straight into a file; progress is 0 to 1 when the size is known. */
+  download(
+    url: string,
+    root: FileRoot,
+    path: string,
+    options?: { headers?: Record<string, string>; onProgress?: (fraction: number) => void },
+  ): Promise<void>;
+}
+
+const directory = (root: FileRoot) => (root === "data" ? Directory.Data : Directory.Cache);
+
+function isMissing(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /not exist|no such file|not found|does not exist/i.test(message);
+}
+
+export const capacitorFiles = {
+  async readText(root, path) {
+    const result = await Filesystem.readFile({ path, directory: directory(root), encoding: Encoding.UTF8 });
+    return typeof result.data === "string" ? result.data : await result.data.text();
+  },
+  async readBase64(root, path) {
+    const result = await Filesystem.readFile({ path, directory: directory(root) });
+    if (typeof result.data === "string") return result.data;
+    const bytes = new Uint8Array(await result.data.arrayBuffer());
+    let binary = "";
+    for (let i = 0; i < bytes.length; i += 32_768) binary += String.fromCharCode(...bytes.subarray(i, i + 32_768));
+    return btoa(binary);
+  },
+  async writeText(root, path, text) {
+    await Filesystem.writeFile({ path, data: text, directory: directory(root), encoding: Encoding.UTF8, recursive: true });
+  },
+  async writeBase64(root, path, base64) {
+    await Filesystem.writeFile({ path, data: base64, directory: directory(root), recursive: true });
+  },
+  async list(root, path) {
+    try {
+      const result = await Filesystem.readdir({ path, directory: directory(root) });
+      return result.files.map((file) => file.name);
+    } catch (error) {
+      if (isMissing(error)) return [];
+      throw error;
+    }
+  },
+  async mkdir(root, path) {
+    try {
+      await Filesystem.mkdir({ path, directory: directory(root), recursive: true });
+    } catch (error) {
+      if (!/exist/i.test(error instanceof Error ? error.message : String(error))) throw error;
+    }
+  },
+  async stat(root, path) {
+    try {
+      const info = await Filesystem.stat({ path, directory: directory(root) });
+      return { type: info.type === "directory" ? "directory" : "file", size: info.size, mtime: info.mtime };
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  },
+  async rename(root, from, to) {
+    await Filesystem.rename({ from, to, directory: directory(root), toDirectory: directory(root) });
+  },
+  async copy(root, from, to) {
+    await Filesystem.copy({ from, to, directory: directory(root), toDirectory: directory(root) });
+  },
+  async remove(root, path) {
+    try {
+      await Filesystem.deleteFile({ path, directory: directory(root) });
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  },
+  async removeDir(root, path) {
+    try {
+      await Filesystem.rmdir({ path, directory: directory(root), recursive: true });
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  },
+  async uri(root, path) {
+    return (await Filesystem.getUri({ path, directory: directory(root) })).uri;
+  },
+  async download(url, root, path, options = {}) {
+    const listener = options.onProgress
+      ? await Filesystem.addListener("progress", (status) => {
+          if (status.url === url && status.contentLength > 0) options.onProgress?.(status.bytes / status.contentLength);
+        })
+      : null;
+    try {
+      await Filesystem.downloadFile({
+        url,
+        path,
+        directory: directory(root),
+        headers: options.headers,
+        recursive: true,
+        progress: Boolean(options.onProgress),
+      });
+    } finally {
+      await listener?.remove();
+    }
+  },
+} satisfies FilesService;
+
+/** The phone's files (or the installed fake). Only the device branches of the stores call this. */
+export function files(): FilesService {
+  return serviceOverride<FilesService>("files") ?? capacitorFiles;
+}

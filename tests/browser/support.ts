@@ -1,0 +1,89 @@
+// The small vocabulary the browser tests speak: start the app against a fresh local platform,
+// open it, press things, read the toast, look at what reached the platform.
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { startLocalPlatform, type RunningPlatform } from "../../dev/platform/server";
+import type { LoggedRequest } from "../../dev/platform/types";
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+let shared: Promise<Browser> | null = null;
+
+/** One browser per test file; contexts keep tests apart. */
+export function browser(): Promise<Browser> {
+  shared ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+  return shared;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (shared) await (await shared).close();
+  shared = null;
+}
+
+export interface AppHarness {
+  platform: RunningPlatform;
+  context: BrowserContext;
+  page: Page;
+  /** Platform requests received so far (without the forwarding prefix). */
+  requests(): LoggedRequest[];
+  close(): Promise<void>;
+}
+
+/** A fresh local platform and a fresh browser profile; the page is not opened yet. */
+export async function startApp(options: { colorScheme?: "light" | "dark"; offline?: boolean } = {}): Promise<AppHarness> {
+  const platform = await startLocalPlatform({ distDir: "dist" });
+  const context = await (await browser()).newContext({ colorScheme: options.colorScheme ?? "light", acceptDownloads: true });
+  if (options.offline) await context.setOffline(true);
+  const page = await context.newPage();
+  return {
+    platform,
+    context,
+    page,
+    requests: () => platform.platform.requests(),
+    async close() {
+      await context.close();
+      await platform.close();
+    },
+  };
+}
+
+/** Opens the app and waits for the first screen. */
+export async function openApp(app: AppHarness, path = "/"): Promise<Page> {
+  await app.page.goto(app.platform.url + path);
+  await app.page.getByRole("navigation", { name: /.+/ }).first().waitFor();
+  return app.page;
+}
+
+/** Presses the button (or link) with this accessible name. */
+export async function press(page: Page, name: string | RegExp): Promise<void> {
+  await page.getByRole("button", { name, exact: typeof name === "string" }).first().click();
+}
+
+export async function toastText(page: Page): Promise<string | null> {
+  const toast = page.getByRole("status").filter({ has: page.locator(".toast-text") });
+  return (await toast.count()) ? ((await toast.locator(".toast-text").textContent()) ?? "") : null;
+}
+
+/** Sends a window event into the page, the way the app's own senders do. */
+export async function dispatch(page: Page, type: string, detail?: unknown): Promise<void> {
+  await page.evaluate(([eventType, eventDetail]) => {
+    window.dispatchEvent(new CustomEvent(eventType as string, { detail: eventDetail }));
+  }, [type, detail] as const);
+}

@@ -1,0 +1,39 @@
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import react from "@vitejs/plugin-react";
+import { localPlatformPlugin } from "./dev/platform/vitePlugin.ts";
+
+/** The page's content security policy, written into the built package only. */
+function contentSecurityPolicy(site: string): Plugin {
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "connect-src 'self' https: wss:",
+    "worker-src 'self' blob:",
+    "media-src 'self' blob: https:",
+    `img-src 'self' data: blob: ${site} https://i.ytimg.com`,
+    "frame-src https://www.youtube-nocookie.com https://www.youtube.com",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    "object-src 'none'",
+    "form-action 'none'",
+    "base-uri 'self'",
+  ].join("; ");
+  return {
+    name: "vellumor-csp",
+    apply: "build",
+    transformIndexHtml: () => [
+      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  const site = env.VITE_SITE || "https://vellumor.example";
+  return {
+    base: "./",
+    plugins: [react(), localPlatformPlugin(), contentSecurityPolicy(site)],
+    build: { outDir: "dist", target: "es2022", sourcemap: false, chunkSizeWarningLimit: 4096 },
+    server: { host: "127.0.0.1" },
+  };
+});
