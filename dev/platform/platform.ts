@@ -46,6 +46,7 @@ function matches(route: PlatformRoute, method: string, path: string): boolean {
 
 export function createLocalPlatform(modules: RouteModule[]): LocalPlatform {
   const routes = modules.flatMap((module) => module.routes ?? []);
+  const guards = modules.flatMap((module) => module.guards ?? []);
   let log: LoggedRequest[] = [];
 
   function reset() {
@@ -87,12 +88,19 @@ export function createLocalPlatform(modules: RouteModule[]): LocalPlatform {
         }
       },
     };
-    const route = routes.find((candidate) => matches(candidate, method, path));
-    if (!route) {
-      send(response, { status: 404, body: { ok: false, error: "NOT_FOUND" } });
-      return true;
-    }
     try {
+      for (const guard of guards) {
+        const refusal = await guard(context);
+        if (refusal) {
+          send(response, refusal);
+          return true;
+        }
+      }
+      const route = routes.find((candidate) => matches(candidate, method, path));
+      if (!route) {
+        send(response, { status: 404, body: { ok: false, error: "NOT_FOUND" } });
+        return true;
+      }
       send(response, await route.handle(context));
     } catch (error) {
       send(response, { status: 500, body: { ok: false, error: "SERVER_ERROR", detail: String(error) } });

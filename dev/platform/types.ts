@@ -45,5 +45,10 @@ export interface PlatformRoute {
  */
 export interface RouteModule {
   routes?: PlatformRoute[];
+  /** Checks that run before any route, in file order; the first reply given answers instead. */
+  guards?: Guard[];
   reset?: () => void;
 }
+
+/** A check of every platform request (headers, tokens); undefined lets the request through. */
+export type Guard = (request: RequestContext) => Reply | undefined | Promise<Reply | undefined>;

@@ -1,3 +1,4 @@
 // Public names of the foundation services. Screens and outside checks import from here.
 export * from "./i18n";
 export { APP_VERSION, configuredSite, browserApiPrefix } from "./settings";
+export { newUuid, nowIso, todayIsoDate, deepCopy } from "./common";
