@@ -1,0 +1,45 @@
+// Builds a small page that puts app modules on `window.app`, for browser tests of code that
+// the app package does not expose. Built with the project's own Vite config, cached by content.
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build } from "vite";
+import { startLocalPlatform, type RunningPlatform } from "../../dev/platform/server";
+
+const projectRoot = resolve(import.meta.dirname, "..", "..");
+
+/**
+ * `modules` maps a name on `window.app` to a project path such as "src/foundation/security/index.ts".
+ * Returns the folder of the built page.
+ */
+export async function buildTestPage(modules: Record<string, string>): Promise<string> {
+  const names = Object.keys(modules).sort();
+  const entry =
+    names.map((name, index) => `import * as m${index} from ${JSON.stringify(join(projectRoot, modules[name]))};`).join("\n") +
+    `\n(window as unknown as { app: unknown }).app = { ${names.map((name, index) => `${JSON.stringify(name)}: m${index}`).join(", ")} };\n` +
+    `document.documentElement.dataset.ready = "true";\n`;
+  const hash = createHash("sha256").update(entry).digest("hex").slice(0, 16);
+  const base = join(tmpdir(), "vellumor-test-pages", hash);
+  const outDir = join(base, "dist");
+  if (existsSync(join(outDir, "index.html"))) return outDir;
+  const root = join(base, "src");
+  mkdirSync(root, { recursive: true });
+  writeFileSync(join(root, "entry.ts"), entry);
+  writeFileSync(
+    join(root, "index.html"),
+    `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>test</title></head><body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>`,
+  );
+  await build({
+    configFile: join(projectRoot, "vite.config.ts"),
+    root,
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/** Builds the page and serves it with a fresh local platform (same origin, so `/vellumor-api` works). */
+export async function serveTestPage(modules: Record<string, string>): Promise<RunningPlatform> {
+  return startLocalPlatform({ distDir: await buildTestPage(modules) });
+}
