@@ -1,0 +1,1 @@
+export { AgeAccessProvider, useAgeAccess, AgeAccessGate, type AgeAccessContext } from "./AgeAccessProvider";

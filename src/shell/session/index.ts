@@ -1,0 +1,9 @@
+export {
+  SessionProvider,
+  useSession,
+  Avatar,
+  memberAvatarURL,
+  SESSION_LABEL_KEY,
+  type SessionIdentity,
+  type SessionContext,
+} from "./SessionProvider";
