@@ -1,1 +1,16 @@
-export {};
+export { SITE, platformURL, publicSourceURL } from "./site";
+export { escapeHTML, cleanHTML, plainText } from "./html";
+export { safeFilename } from "./filename";
+export { sha256, bytesToBase64, base64ToBytes } from "./bytes";
+export {
+  hasAgeGrant,
+  setAgeGrant,
+  ageGrantToken,
+  appRequestHeaders,
+  requiresAgeGrant,
+  assertAgeGrant,
+  isAcceptedAgeRange,
+  agePolicyId,
+  type AgeGrant,
+  type AgeRangeEvidence,
+} from "./ageGrant";
