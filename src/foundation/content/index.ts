@@ -1,1 +1,14 @@
-export {};
+// The content cache, the offline-first loader and the packaged seed copies.
+export {
+  putContent,
+  getContent,
+  listContent,
+  deleteContent,
+  purgeContentScope,
+  enqueueContentTask,
+  contentFolder,
+  contentEntryLimit,
+  type ContentEntry,
+} from "./cache";
+export { loadContent, freshnessWindowMs, type LoadOptions, type LoadedContent } from "./loader";
+export { seedFiles } from "./seeds";
