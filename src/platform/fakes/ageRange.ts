@@ -33,6 +33,6 @@ export function createAgeRangeFake(answer: AgeRangeAnswer = ageRangeAnswers.adul
       if ("fail" in current) throw new Error(current.fail);
       return { ...current };
     },
-  } satisfies AgeRangeService;
-  return fake;
+  };
+  return fake satisfies AgeRangeService;
 }
