@@ -26,8 +26,13 @@ async function readBody(request: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-function send(response: ServerResponse, reply: Reply): void {
+function send(response: ServerResponse, reply: Reply, extra: Record<string, string | string[]> = {}): void {
   const headers: Record<string, string | string[]> = { "Cache-Control": "no-store", ...reply.headers };
+  for (const [name, value] of Object.entries(extra)) {
+    const own = Object.keys(headers).find((key) => key.toLowerCase() === name.toLowerCase());
+    if (own && name.toLowerCase() === "set-cookie") headers[own] = [headers[own], value].flat();
+    else headers[own ?? name] = value;
+  }
   let body: string | Buffer = "";
   if (Buffer.isBuffer(reply.body) || reply.body instanceof Uint8Array) body = Buffer.from(reply.body as Uint8Array);
   else if (typeof reply.body === "string") body = reply.body;
@@ -39,8 +44,9 @@ function send(response: ServerResponse, reply: Reply): void {
   response.end(body);
 }
 
-function matches(route: PlatformRoute, method: string, path: string): boolean {
+function matches(route: PlatformRoute, method: string, path: string, query: URLSearchParams): boolean {
   if (route.method && route.method !== method) return false;
+  if (route.action !== undefined && query.get("action") !== route.action) return false;
   return typeof route.path === "string" ? route.path === path : route.path.test(path);
 }
 
@@ -79,6 +85,7 @@ export function createLocalPlatform(modules: RouteModule[]): LocalPlatform {
       headers: request.headers,
       body,
       cookies: parseCookies(request.headers.cookie),
+      replyHeaders: {},
       json() {
         if (!body.length) return undefined;
         try {
@@ -92,18 +99,18 @@ export function createLocalPlatform(modules: RouteModule[]): LocalPlatform {
       for (const guard of guards) {
         const refusal = await guard(context);
         if (refusal) {
-          send(response, refusal);
+          send(response, refusal, context.replyHeaders);
           return true;
         }
       }
-      const route = routes.find((candidate) => matches(candidate, method, path));
+      const route = routes.find((candidate) => matches(candidate, method, path, url.searchParams));
       if (!route) {
-        send(response, { status: 404, body: { ok: false, error: "NOT_FOUND" } });
+        send(response, { status: 404, body: { ok: false, error: "NOT_FOUND" } }, context.replyHeaders);
         return true;
       }
-      send(response, await route.handle(context));
+      send(response, await route.handle(context), context.replyHeaders);
     } catch (error) {
-      send(response, { status: 500, body: { ok: false, error: "SERVER_ERROR", detail: String(error) } });
+      send(response, { status: 500, body: { ok: false, error: "SERVER_ERROR", detail: String(error) } }, context.replyHeaders);
     }
     return true;
   }

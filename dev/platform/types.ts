@@ -22,6 +22,8 @@ export interface RequestContext {
   cookies: Record<string, string>;
   /** The body parsed as JSON; undefined when empty or not JSON. */
   json(): unknown;
+  /** Headers added to whatever reply answers this request (a guard may set a cookie here). */
+  replyHeaders: Record<string, string | string[]>;
 }
 
 export interface Reply {
@@ -36,6 +38,8 @@ export interface PlatformRoute {
   method?: "GET" | "POST";
   /** Exact path, or a pattern tested against the path without query. */
   path: string | RegExp;
+  /** When given, the query's `action` must equal it (one script, many owners' actions). */
+  action?: string;
   handle(request: RequestContext): Reply | Promise<Reply>;
 }
 
