@@ -1,44 +1,82 @@
-/** One cached server answer, draft or screen state. */
-export interface ContentEntry {
-  key: string;
-  /** `public`, or the signed-in account's `userKey`. */
-  scope: string;
-  data: unknown;
-  /** UTC ISO 8601 with milliseconds. */
-  savedAt: string;
-  /** Bytes of the UTF-8 JSON text of `data` alone. */
-  bytes: number;
-}
+import { isNativePlatform } from "../../platform";
+import { nowIso } from "../common";
+import { browserContentStore } from "./browserStore";
+import { deviceContentStore } from "./deviceStore";
+import { contentEntryLimit, type ContentEntry, type ContentStore } from "./types";
 
-export const contentFolder = "vellumor-content-v4";
-/** 35 MiB of UTF-8 JSON. */
-export const contentEntryLimit = 36_700_160;
+export { contentEntryLimit, contentFolder, type ContentEntry } from "./types";
 
+const tooLargeMessage = "Dieser Inhalt ist zu gross. Bitte abschnittsweise speichern.";
+
+const store = (): ContentStore => (isNativePlatform() ? deviceContentStore : browserContentStore);
+
+// The last queued task; always settles, so one failure never stops the tasks behind it.
+let contentQueueTail: Promise<unknown> = Promise.resolve();
+
+/** Runs `task` after every task queued before it has settled; gives the task's own result or failure. */
 export function enqueueContentTask<T>(task: () => Promise<T> | T): Promise<T> {
-  void task;
-  return Promise.reject(new Error("not ready"));
+  const run = contentQueueTail.then(task);
+  contentQueueTail = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
 }
 
+/** UTF-8 byte count without materialising the encoded copy (entries may be tens of MiB). */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/**
+ * Stores `data` under `key` (queued), replacing any entry with that key.
+ * Fails with "Dieser Inhalt ist zu gross. …" when the JSON of `data` exceeds 36,700,160 bytes.
+ */
 export function putContent(key: string, data: unknown, scope = "public"): Promise<ContentEntry> {
-  void key; void data; void scope;
-  return Promise.reject(new Error("not ready"));
+  return storeContent(key, data, scope, () => nowIso());
 }
 
+/** `putContent` with a chosen save time (the loader back-dates seed copies so they never pose as fresh). */
+export function storeContent(key: string, data: unknown, scope: string, savedAt: () => string): Promise<ContentEntry> {
+  return enqueueContentTask(async () => {
+    const dataText = JSON.stringify(data) ?? "null";
+    const entry: ContentEntry = { key, scope, data, savedAt: savedAt(), bytes: utf8Length(dataText) };
+    if (entry.bytes > contentEntryLimit) throw new Error(tooLargeMessage);
+    await store().write(entry, dataText);
+    return entry;
+  });
+}
+
+/** The entry stored under `key` right now, or undefined. Not queued. */
 export function getContent(key: string): Promise<ContentEntry | undefined> {
-  void key;
-  return Promise.reject(new Error("not ready"));
+  return store().read(key);
 }
 
-export function listContent(): Promise<ContentEntry[]> {
-  return Promise.reject(new Error("not ready"));
+/** Every entry, after the writes and deletes queued before this call have settled. */
+export async function listContent(): Promise<ContentEntry[]> {
+  await contentQueueTail;
+  return store().list();
 }
 
+/** Removes the entry under `key` (queued); nothing happens when there is none. */
 export function deleteContent(key: string): Promise<void> {
-  void key;
-  return Promise.reject(new Error("not ready"));
+  return enqueueContentTask(() => store().remove(key));
 }
 
-export function purgeContentScope(scope: string): Promise<void> {
-  void scope;
-  return Promise.reject(new Error("not ready"));
+/** Deletes the scope's entries except drafts and queued progress (the sign-out purge). */
+export async function purgeContentScope(scope: string): Promise<void> {
+  for (const entry of await listContent()) {
+    if (entry.scope !== scope || entry.key.startsWith("draft|") || entry.key.startsWith("progress|")) continue;
+    await deleteContent(entry.key);
+  }
 }
