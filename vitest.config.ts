@@ -1,9 +1,10 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { packagedImagesPlugin } from "./dev/build/packagedImages.ts";
 
 // Unit and component tests. Browser tests against the built package have their own config.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), packagedImagesPlugin()],
   test: {
     include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "jsdom",
