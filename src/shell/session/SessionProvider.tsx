@@ -1,48 +1,55 @@
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { createSessionRunner, initialSession, type SessionSnapshot } from "./sessionRunner";
+import type { SessionIdentity } from "./identity";
 
-/** The signed-in account. */
-export interface SessionIdentity {
-  key: string;
-  name: string;
-  userId?: string;
-  avatar?: string;
-}
-
+/** The value of `useSession`. */
 export interface SessionContext {
+  /** The account in use, or null. */
   identity: SessionIdentity | null;
+  /** The server confirmed the session during this run and the web view has not gone offline since. */
   verified: boolean;
+  /** True until the first probe has settled; never true again. */
   loading: boolean;
-  refresh: () => Promise<void>;
-  logout: () => Promise<void>;
+  /** Runs the probe; completes when it has settled. */
+  refresh(): Promise<void>;
+  /** Signs out; fails with the failure of the server request after the local sign-out. */
+  logout(): Promise<void>;
 }
 
-export const SESSION_LABEL_KEY = "vellumor.session-label.v4";
+const notProvided = () => Promise.resolve();
 
-const signedOut: SessionContext = {
-  identity: null,
-  verified: false,
-  loading: false,
-  refresh: async () => {},
-  logout: async () => {},
-};
-
-const Context = createContext<SessionContext>(signedOut);
+const Context = createContext<SessionContext>({ ...initialSession, loading: false, refresh: notProvided, logout: notProvided });
 
 export function SessionProvider({ children }: { children?: ReactNode }) {
-  return <Context.Provider value={signedOut}>{children}</Context.Provider>;
+  const [snapshot, setSnapshot] = useState<SessionSnapshot>(initialSession);
+  const [runner] = useState(() => createSessionRunner(setSnapshot));
+
+  useEffect(() => {
+    const probeWhenOnline = () => {
+      if (navigator.onLine) void runner.refresh();
+    };
+    const offline = () => runner.wentOffline();
+    void runner.refresh();
+    window.addEventListener("online", probeWhenOnline);
+    window.addEventListener("focus", probeWhenOnline);
+    window.addEventListener("vellumor:account-changed", probeWhenOnline);
+    window.addEventListener("offline", offline);
+    return () => {
+      runner.dispose();
+      window.removeEventListener("online", probeWhenOnline);
+      window.removeEventListener("focus", probeWhenOnline);
+      window.removeEventListener("vellumor:account-changed", probeWhenOnline);
+      window.removeEventListener("offline", offline);
+    };
+  }, [runner]);
+
+  const value = useMemo<SessionContext>(
+    () => ({ ...snapshot, refresh: runner.refresh, logout: runner.logout }),
+    [snapshot, runner],
+  );
+  return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 
 export function useSession(): SessionContext {
   return useContext(Context);
-}
-
-export function Avatar({ name = "", src }: { name?: string; src?: string }) {
-  void name;
-  void src;
-  return <span className="avatar" aria-hidden="true" />;
-}
-
-export function memberAvatarURL(id: unknown): string | undefined {
-  void id;
-  return undefined;
 }

@@ -1,9 +1,5 @@
-export {
-  SessionProvider,
-  useSession,
-  Avatar,
-  memberAvatarURL,
-  SESSION_LABEL_KEY,
-  type SessionIdentity,
-  type SessionContext,
-} from "./SessionProvider";
+// Who is signed in: the provider, its hook and the avatar pieces.
+export { SessionProvider, useSession, type SessionContext } from "./SessionProvider";
+export { Avatar } from "./Avatar";
+export { memberAvatarURL } from "./memberAvatar";
+export { SESSION_LABEL_KEY, type SessionIdentity } from "./identity";
