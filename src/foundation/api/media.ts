@@ -1,0 +1,164 @@
+import { browsingData, cookies, http, isNativePlatform, type HttpReply } from "../../platform";
+import { appRequestHeaders, assertAgeGrant, base64ToBytes, bytesToBase64, platformURL, safeFilename, SITE } from "../security";
+import { translate } from "../i18n";
+import { ApiError } from "./errors";
+import { browserTarget, csrfToken, documentCookieNames, flaggedFailure, headerValue, isRecord, replyError } from "./transport";
+
+/** A community attachment: a picked `File`, or bytes with their name and media type. */
+export type CommunityMediaFile = (Blob & { readonly name: string }) | { bytes: Uint8Array; name: string; type?: string; size?: number };
+
+/** 25 MiB. */
+export const maxUploadBytes = 26_214_400;
+
+function byteLength(file: CommunityMediaFile): number {
+  return file instanceof Blob ? file.size : file.bytes.byteLength;
+}
+
+async function fileBytes(file: CommunityMediaFile): Promise<Uint8Array> {
+  return file instanceof Blob ? new Uint8Array(await file.arrayBuffer()) : file.bytes;
+}
+
+/** The name as the multipart header carries it: no quote or line break can end the header early. */
+export function uploadFileName(name: string): string {
+  return safeFilename(name).replace(/["\r\n]/g, "_");
+}
+
+/**
+ * Uploads a community attachment and resolves to the new media id. Fails with
+ * "AGE_CHECK_REQUIRED" without a grant, with the size message above 25 MiB (both before
+ * sending), with `ApiError` for a refused upload, and with the transport's own error otherwise.
+ */
+export async function uploadCommunityMedia(file: CommunityMediaFile, visibility: string): Promise<string> {
+  assertAgeGrant("/community-api.php");
+  if (byteLength(file) > maxUploadBytes) throw new Error(translate("This attachment exceeds 25 MB. Choose a smaller file."));
+  const url = platformURL("/community-api.php?action=media-upload");
+  const native = isNativePlatform();
+  const headers: Record<string, string> = { Accept: "application/json", ...appRequestHeaders() };
+  const token = await csrfToken(native);
+  if (token) headers["X-CSRF-Token"] = token;
+
+  let status: number;
+  let data: unknown;
+  if (native) {
+    const reply = await http().request({
+      url,
+      method: "POST",
+      headers,
+      body: {
+        kind: "form",
+        parts: [
+          { name: "visibility", value: visibility },
+          {
+            name: "file",
+            base64: bytesToBase64(await fileBytes(file)),
+            fileName: uploadFileName(file.name),
+            type: file.type || "application/octet-stream",
+          },
+        ],
+      },
+      responseType: "json",
+      connectTimeoutMs: 20_000,
+      readTimeoutMs: 120_000,
+    });
+    status = reply.status;
+    data = typeof reply.data === "string" ? JSON.parse(reply.data) : reply.data;
+  } else {
+    const form = new FormData();
+    form.append("file", file instanceof Blob ? file : new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.type ?? "" }));
+    form.append("visibility", visibility);
+    const reply = await fetch(browserTarget(url), {
+      method: "POST",
+      headers,
+      body: form,
+      credentials: "include",
+      redirect: "error",
+      signal: AbortSignal.timeout(120_000),
+    });
+    status = reply.status;
+    data = await reply.json();
+  }
+
+  const media = isRecord(data) ? data.media : undefined;
+  const id = isRecord(media) ? media.id : undefined;
+  const hasId = (typeof id === "string" && id !== "") || typeof id === "number";
+  if (status < 200 || status >= 300 || flaggedFailure(data) || !hasId) {
+    throw new ApiError(replyError(data) || "UPLOAD_FAILED", status);
+  }
+  return String(id);
+}
+
+const avatarTypes = new Set(["image/png", "image/jpeg", "image/webp", "image/gif"]);
+const maxAvatarBytes = 4_194_304;
+const maxAvatarBase64 = 6_291_456;
+
+function mediaType(contentType: string): string {
+  return contentType.split(";")[0].trim();
+}
+
+/**
+ * A profile picture as a data URL. Fails with `ApiError` `AVATAR_UNAVAILABLE` for a refused
+ * reply, with "Invalid image" for anything but a PNG, JPEG, WebP or GIF of 1 byte to 4 MiB,
+ * and with the transport's own error otherwise.
+ */
+export async function loadAvatarImage(path: string): Promise<string> {
+  assertAgeGrant(path);
+  const url = platformURL(path);
+  let type: string;
+  let bytes: Uint8Array;
+  if (isNativePlatform()) {
+    const reply: HttpReply = await http().request({
+      url,
+      method: "GET",
+      headers: { ...appRequestHeaders(), Accept: "image/png,image/jpeg,image/webp,image/gif" },
+      responseType: "base64",
+      connectTimeoutMs: 15_000,
+      readTimeoutMs: 20_000,
+    });
+    if (reply.status !== 200) throw new ApiError("AVATAR_UNAVAILABLE", reply.status);
+    type = mediaType(headerValue(reply.headers, "Content-Type"));
+    if (typeof reply.data !== "string" || reply.data.length > maxAvatarBase64) throw new Error("Invalid image");
+    bytes = base64ToBytes(reply.data);
+  } else {
+    const reply = await fetch(browserTarget(url), {
+      headers: appRequestHeaders(),
+      credentials: "include",
+      cache: "no-store",
+      redirect: "error",
+      signal: AbortSignal.timeout(20_000),
+    });
+    if (reply.status < 200 || reply.status > 299) throw new ApiError("AVATAR_UNAVAILABLE", reply.status);
+    type = mediaType(reply.headers.get("Content-Type") ?? "");
+    bytes = new Uint8Array(await reply.arrayBuffer());
+  }
+  if (!avatarTypes.has(type) || bytes.byteLength < 1 || bytes.byteLength > maxAvatarBytes) throw new Error("Invalid image");
+  return `data:${type};base64,${bytesToBase64(bytes)}`;
+}
+
+/** Both platform hosts: SITE and its www. form. */
+function platformOrigins(): string[] {
+  const site = new URL(SITE);
+  const bare = site.hostname.replace(/^www\./, "");
+  return [`https://${bare}`, `https://www.${bare}`];
+}
+
+async function clearPlatformCookies(native: boolean): Promise<void> {
+  if (!native) {
+    // The page reaches only the cookies it can see; the server's HttpOnly session ends with its logout.
+    for (const name of documentCookieNames()) document.cookie = `${name}=; Max-Age=0; path=/`;
+    return;
+  }
+  const results = await Promise.allSettled(platformOrigins().map((origin) => cookies().clear(origin)));
+  const failed = results.find((result) => result.status === "rejected");
+  if (failed) throw failed.reason;
+}
+
+/**
+ * Clears the platform's cookies and, on the phone, the in-app browser's data; both are
+ * tried, then the first failure (cookies first) is passed on.
+ */
+export async function clearWebSession(): Promise<void> {
+  const native = isNativePlatform();
+  const results = await Promise.allSettled([clearPlatformCookies(native), native ? browsingData().clearAll() : Promise.resolve()]);
+  const failed = results.find((result) => result.status === "rejected");
+  if (failed) throw failed.reason;
+}

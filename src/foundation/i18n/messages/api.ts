@@ -1,0 +1,108 @@
+import type { MessageModule } from "../types";
+
+// Failures of platform requests.
+
+export const englishKeyed: MessageModule["englishKeyed"] = {
+  "The email or password was not accepted.": {
+    de: "Die E-Mail-Adresse oder das Passwort wurde nicht akzeptiert.",
+    en: "The email or password was not accepted.",
+    fr: "L’adresse e-mail ou le mot de passe n’a pas été accepté.",
+    it: "L’indirizzo e-mail o la password non sono stati accettati.",
+    es: "No se aceptó el correo electrónico o la contraseña.",
+    ru: "Адрес электронной почты или пароль не приняты.",
+    la: "Inscriptio electronica aut tessera non accepta est.",
+  },
+  "The second factor was not accepted.": {
+    de: "Der zweite Faktor wurde nicht akzeptiert.",
+    en: "The second factor was not accepted.",
+    fr: "Le second facteur n’a pas été accepté.",
+    it: "Il secondo fattore non è stato accettato.",
+    es: "No se aceptó el segundo factor.",
+    ru: "Второй фактор не принят.",
+    la: "Secundum signum non acceptum est.",
+  },
+  "This request could not be completed. Check your connection and input, then try again.": {
+    de: "Diese Anfrage konnte nicht abgeschlossen werden. Prüfe deine Verbindung und deine Eingaben und versuche es erneut.",
+    en: "This request could not be completed. Check your connection and input, then try again.",
+    fr: "Cette demande n’a pas pu aboutir. Vérifie ta connexion et tes saisies, puis réessaie.",
+    it: "Non è stato possibile completare questa richiesta. Controlla la connessione e i dati inseriti, poi riprova.",
+    es: "No se pudo completar esta solicitud. Comprueba tu conexión y los datos introducidos y vuelve a intentarlo.",
+    ru: "Не удалось выполнить запрос. Проверь подключение и введённые данные, затем попробуй ещё раз.",
+    la: "Haec petitio perfici non potuit. Conexionem et data inscripta inspice, deinde iterum conare.",
+  },
+  "This attachment exceeds 25 MB. Choose a smaller file.": {
+    de: "Dieser Anhang ist grösser als 25 MB. Wähle eine kleinere Datei.",
+    en: "This attachment exceeds 25 MB. Choose a smaller file.",
+    fr: "Cette pièce jointe dépasse 25 Mo. Choisis un fichier plus petit.",
+    it: "Questo allegato supera i 25 MB. Scegli un file più piccolo.",
+    es: "Este archivo adjunto supera los 25 MB. Elige un archivo más pequeño.",
+    ru: "Это вложение больше 25 МБ. Выбери файл поменьше.",
+    la: "Hoc adiunctum 25 MB excedit. Elige fasciculum minorem.",
+  },
+};
+
+export const germanKeyed: MessageModule["germanKeyed"] = {
+  "Bitte gib deinen Authenticator-Code oder einen Wiederherstellungscode ein.": {
+    de: "Bitte gib deinen Authenticator-Code oder einen Wiederherstellungscode ein.",
+    en: "Please enter your authenticator code or a recovery code.",
+    fr: "Saisis ton code d’authentification ou un code de récupération.",
+    it: "Inserisci il codice dell’app di autenticazione o un codice di recupero.",
+    es: "Introduce tu código de autenticación o un código de recuperación.",
+    ru: "Введи код из приложения-аутентификатора или код восстановления.",
+    la: "Inscribe codicem authenticatoris aut codicem restitutionis.",
+  },
+  "Bitte bestätige zuerst deine E-Mail-Adresse.": {
+    de: "Bitte bestätige zuerst deine E-Mail-Adresse.",
+    en: "Please confirm your email address first.",
+    fr: "Confirme d’abord ton adresse e-mail.",
+    it: "Conferma prima il tuo indirizzo e-mail.",
+    es: "Confirma primero tu dirección de correo electrónico.",
+    ru: "Сначала подтверди свой адрес электронной почты.",
+    la: "Primum inscriptionem electronicam tuam confirma.",
+  },
+  "Bitte melde dich in der App an.": {
+    de: "Bitte melde dich in der App an.",
+    en: "Please sign in to the app.",
+    fr: "Connecte-toi dans l’application.",
+    it: "Accedi nell’app.",
+    es: "Inicia sesión en la aplicación.",
+    ru: "Войди в приложение.",
+    la: "Quaeso in applicatione te inscribe.",
+  },
+  "Das Konto wurde gewechselt oder die Sitzung ist abgelaufen. Bitte erneut anmelden.": {
+    de: "Das Konto wurde gewechselt oder die Sitzung ist abgelaufen. Bitte erneut anmelden.",
+    en: "The account was switched or the session has expired. Please sign in again.",
+    fr: "Le compte a été changé ou la session a expiré. Reconnecte-toi.",
+    it: "L’account è stato cambiato o la sessione è scaduta. Accedi di nuovo.",
+    es: "Se cambió de cuenta o la sesión ha caducado. Vuelve a iniciar sesión.",
+    ru: "Аккаунт был сменён или сеанс истёк. Войди снова.",
+    la: "Ratio mutata est aut sessio exspiravit. Iterum te inscribe.",
+  },
+  "Die Sitzung ist abgelaufen. Bitte erneut anmelden; dein Entwurf bleibt erhalten.": {
+    de: "Die Sitzung ist abgelaufen. Bitte erneut anmelden; dein Entwurf bleibt erhalten.",
+    en: "The session has expired. Please sign in again; your draft is kept.",
+    fr: "La session a expiré. Reconnecte-toi ; ton brouillon est conservé.",
+    it: "La sessione è scaduta. Accedi di nuovo; la tua bozza resta salvata.",
+    es: "La sesión ha caducado. Vuelve a iniciar sesión; tu borrador se conserva.",
+    ru: "Сеанс истёк. Войди снова; твой черновик сохранится.",
+    la: "Sessio exspiravit. Iterum te inscribe; adumbratio tua servatur.",
+  },
+  "Bitte bestätige diese Aktion mit deinem Passwort.": {
+    de: "Bitte bestätige diese Aktion mit deinem Passwort.",
+    en: "Please confirm this action with your password.",
+    fr: "Confirme cette action avec ton mot de passe.",
+    it: "Conferma questa azione con la tua password.",
+    es: "Confirma esta acción con tu contraseña.",
+    ru: "Подтверди это действие своим паролем.",
+    la: "Hanc actionem tessera tua confirma.",
+  },
+  "Keine Verbindung zum Server. Gespeicherte Inhalte bleiben verfügbar.": {
+    de: "Keine Verbindung zum Server. Gespeicherte Inhalte bleiben verfügbar.",
+    en: "No connection to the server. Saved content remains available.",
+    fr: "Pas de connexion au serveur. Les contenus enregistrés restent disponibles.",
+    it: "Nessuna connessione al server. I contenuti salvati restano disponibili.",
+    es: "No hay conexión con el servidor. El contenido guardado sigue disponible.",
+    ru: "Нет соединения с сервером. Сохранённые материалы остаются доступны.",
+    la: "Nulla conexio cum servitore. Res servatae praesto manent.",
+  },
+};
