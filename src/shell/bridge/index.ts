@@ -1,0 +1,36 @@
+// The website bridge's names as the shell uses them. The in-app browser bridge fills these in;
+// until then the launch step resolves to nothing and platform pages cannot be opened.
+import type { DocumentSummary, LanguageCode } from "../../foundation";
+
+/** A cleaned offline copy of a platform page. */
+export interface PageSnapshot {
+  /** At most 500 characters. */
+  title: string;
+  /** Canonical platform URL, query sorted. */
+  url: string;
+  /** At most 8,000,000 characters of sanitised HTML. */
+  html: string;
+  language: string;
+  /** A description of what was captured, for the user. */
+  scope: string;
+  coverage: "reader" | "page";
+  warnings: string[];
+}
+
+/** Registers the in-app browser's listeners and app links once per run; nothing outside the phone. */
+export async function installBrowserBridge(): Promise<void> {}
+
+/** Opens a platform page in the in-app browser (a new tab in the browser variant). */
+export async function openWebsite(_page: string, _language?: LanguageCode): Promise<void> {
+  throw new Error("not ready");
+}
+
+/** The newest saved copy of the page at `url`, or null. */
+export function findSavedCopy(summaries: readonly DocumentSummary[], url: string): DocumentSummary | null {
+  let found: DocumentSummary | null = null;
+  for (const summary of summaries) {
+    if (summary.kind === "workspace" || summary.sourceUrl !== url) continue;
+    if (!found || summary.updatedAt > found.updatedAt) found = summary;
+  }
+  return found;
+}
