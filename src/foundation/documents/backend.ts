@@ -1,0 +1,18 @@
+// The primitives each storage branch offers; queue, summaries and limits live above them.
+import type { DocumentRecord } from "./types";
+
+export interface RecordBackend {
+  /**
+   * Visits every stored record that reads and checks, with the UTF-8 bytes of its JSON text.
+   * Returns the ids that could not be read, each with the bytes it takes (0 when unknown).
+   */
+  scan(visit: (record: DocumentRecord, jsonBytes: number) => void): Promise<Map<string, number>>;
+  /** The checked stored record; fails when it is missing or does not read. */
+  read(id: string): Promise<DocumentRecord>;
+  /** Stores a normalised record whose JSON text is `json`. */
+  write(record: DocumentRecord, json: string): Promise<void>;
+  /** Removes the record with everything kept beside it; fails as its branch says when it is missing. */
+  remove(id: string): Promise<void>;
+  /** The device keeps summaries between calls; the browser variant reads every record each time. */
+  readonly keepsSummaries: boolean;
+}

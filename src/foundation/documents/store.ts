@@ -1,0 +1,159 @@
+// The document store's operations: one serial queue over the branch the platform asks for.
+import { files, isNativePlatform } from "../../platform";
+import { nowIso } from "../common";
+import type { RecordBackend } from "./backend";
+import { browserRecords } from "./browserRecords";
+import { deviceRecords } from "./deviceRecords";
+import { checkDocument, detachSummary, documentJson, finishDocument, summaryOf, utf8Length } from "./normalize";
+import type { DocumentRecord, DocumentSummary } from "./types";
+
+/** Bytes of UTF-8 JSON per record (60 MiB). */
+export const maxDocumentBytes = 62_914_560;
+/** Bytes of the whole store: every record's JSON plus its `assetBytes` (2 GiB). */
+export const maxStoreBytes = 2_147_483_648;
+
+interface Limits {
+  document: string;
+  store: string;
+}
+const saveLimits: Limits = {
+  document: "Dieses Dokument überschreitet 60 MB. Bitte in mehrere Bände aufteilen.",
+  store: "Der Offline-Speicher ist voll (2 GB). Bitte zuerst Dokumente exportieren und entfernen.",
+};
+const updateLimits: Limits = { document: "Dokument zu gross.", store: "Offline-Speicher voll." };
+
+/** What the store knows about one storage (one phone folder or one browser database). */
+interface Branch {
+  backend: RecordBackend;
+  /** Device only: every readable record's summary once the first full read ran. */
+  summaries: Map<string, DocumentSummary> | null;
+  /** Records the last full read could not read, with the bytes they take; they stay where they are. */
+  skipped: Map<string, number>;
+}
+
+export interface DocumentStore {
+  listDocuments(): Promise<DocumentSummary[]>;
+  loadDocument(id: string): Promise<DocumentRecord>;
+  saveDocument(record: DocumentRecord): Promise<DocumentRecord>;
+  updateDocument(id: string, patch: Partial<DocumentRecord>): Promise<DocumentRecord>;
+  deleteDocument(id: string): Promise<void>;
+  readAllDocuments(): Promise<DocumentRecord[]>;
+  writeDocument(record: DocumentRecord): Promise<void>;
+  inDocumentQueue<T>(task: () => Promise<T>): Promise<T>;
+  skippedDocumentCount(): number;
+}
+
+const newestFirst = (a: DocumentSummary, b: DocumentSummary) => (a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : 0);
+
+export function createDocumentStore(): DocumentStore {
+  // Keyed by the storage itself, so a phone fake or a fresh database never sees another's cache.
+  const branches = new WeakMap<object, Branch>();
+  const browserKey = {};
+
+  function branch(): Branch {
+    const native = isNativePlatform();
+    const service = native ? files() : null;
+    const key: object = service ?? globalThis.indexedDB ?? browserKey;
+    let state = branches.get(key);
+    if (!state) {
+      state = { backend: service ? deviceRecords(service) : browserRecords(), summaries: null, skipped: new Map() };
+      branches.set(key, state);
+    }
+    return state;
+  }
+
+  let tail: Promise<unknown> = Promise.resolve();
+  function inDocumentQueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = tail.then(task);
+    tail = run.catch(() => undefined);
+    return run;
+  }
+
+  async function scanAll(state: Branch, keep?: (record: DocumentRecord) => void): Promise<Map<string, DocumentSummary>> {
+    const found = new Map<string, DocumentSummary>();
+    state.skipped = await state.backend.scan((record, bytes) => {
+      found.set(record.id, summaryOf(record, bytes));
+      keep?.(record);
+    });
+    if (state.backend.keepsSummaries) state.summaries = found;
+    return found;
+  }
+
+  async function summaries(state: Branch): Promise<Map<string, DocumentSummary>> {
+    return state.summaries ?? scanAll(state);
+  }
+
+  function bytesBesides(state: Branch, all: Map<string, DocumentSummary>, id: string): number {
+    let total = 0;
+    for (const [other, summary] of all) if (other !== id) total += summary.bytes;
+    for (const [other, bytes] of state.skipped) if (other !== id) total += bytes;
+    return total;
+  }
+
+  async function write(state: Branch, record: DocumentRecord, json: string, bytes: number): Promise<void> {
+    await state.backend.write(record, json);
+    state.skipped.delete(record.id);
+    state.summaries?.set(record.id, summaryOf(record, bytes));
+  }
+
+  /** Measures, checks both limits and writes a checked and cleaned record. */
+  async function store(state: Branch, record: DocumentRecord, all: Map<string, DocumentSummary>, limits: Limits): Promise<DocumentRecord> {
+    const json = documentJson(record);
+    const bytes = utf8Length(json);
+    if (bytes > maxDocumentBytes) throw new Error(limits.document);
+    if (bytesBesides(state, all, record.id) + bytes + (record.assetBytes ?? 0) > maxStoreBytes) throw new Error(limits.store);
+    await write(state, record, json, bytes);
+    return record;
+  }
+
+  return {
+    inDocumentQueue,
+
+    listDocuments: () =>
+      inDocumentQueue(async () => {
+        const state = branch();
+        const list = [...(await summaries(state)).values()].sort(newestFirst);
+        return state.summaries ? list.map(detachSummary) : list;
+      }),
+
+    loadDocument: (id) => inDocumentQueue(() => branch().backend.read(id)),
+
+    saveDocument: (record) =>
+      inDocumentQueue(async () => {
+        const state = branch();
+        const checked = checkDocument({ ...(record as object), updatedAt: nowIso() });
+        const all = await summaries(state);
+        const stored = checked.html !== undefined && all.has(checked.id) ? await state.backend.read(checked.id).catch(() => null) : null;
+        return store(state, finishDocument(checked, stored), all, saveLimits);
+      }),
+
+    updateDocument: (id, patch) =>
+      inDocumentQueue(async () => {
+        const state = branch();
+        const stored = await state.backend.read(id);
+        const merged = finishDocument(checkDocument({ ...stored, ...patch, id, updatedAt: nowIso() }), stored);
+        return store(state, merged, await summaries(state), updateLimits);
+      }),
+
+    deleteDocument: (id) =>
+      inDocumentQueue(async () => {
+        const state = branch();
+        await state.backend.remove(id);
+        state.summaries?.delete(id);
+        state.skipped.delete(id);
+      }),
+
+    readAllDocuments: async () => {
+      const records: DocumentRecord[] = [];
+      await scanAll(branch(), (record) => records.push(record));
+      return records;
+    },
+
+    writeDocument: async (record) => {
+      const json = documentJson(record);
+      await write(branch(), record, json, utf8Length(json));
+    },
+
+    skippedDocumentCount: () => branch().skipped.size,
+  };
+}
