@@ -1,0 +1,127 @@
+// The Bible's data files and the reader's pure logic: the starting point from a link,
+// references such as "johannes 3:16", and a chapter's verses as HTML.
+import { SITE, escapeHTML } from "../../foundation";
+
+export interface BibleEdition {
+  id: string;
+  title: string;
+  language: string;
+}
+
+export interface BibleBook {
+  code: string;
+  /** Edition id → the book's title in that edition. */
+  titles: Record<string, string>;
+  /** Edition id → the chapter numbers that edition has. */
+  chapters: Record<string, Array<number | string>>;
+}
+
+/** `bible-library-mb127.json`. */
+export interface BibleCatalog {
+  defaultEditions: Record<string, string>;
+  editions: BibleEdition[];
+  books: BibleBook[];
+}
+
+export interface BibleVerse {
+  v: number | string;
+  text: string;
+}
+
+export interface BibleEditionText {
+  /** Chapter number as text → its verses. */
+  chapters: Record<string, BibleVerse[]>;
+  language?: string;
+}
+
+/** `bible-mb127/<code>.json`. */
+export interface BibleBookFile {
+  editions: Record<string, BibleEditionText>;
+}
+
+export const catalogPath = "/assets/data/bible-library-mb127.json";
+export const fallbackEdition = "de-allioli";
+export const defaultComparison = "la-vulgate";
+
+export function bookPath(code: string): string {
+  // The code comes from a link; encoded, it can only name a file of the book folder.
+  return `/assets/data/bible-mb127/${encodeURIComponent(code)}.json`;
+}
+
+export interface BibleStart {
+  book: string;
+  chapter: string;
+  edition: string;
+}
+
+function linkQuery(initialUrl: string): URLSearchParams {
+  try {
+    return new URL(initialUrl || "/bible.html", SITE).searchParams;
+  } catch {
+    return new URLSearchParams();
+  }
+}
+
+/** Book, chapter and edition named by the link that opened the reader. */
+export function bibleStart(initialUrl: string): BibleStart {
+  const query = linkQuery(initialUrl);
+  return { book: query.get("book") || "GEN", chapter: query.get("chapter") || "1", edition: query.get("edition") || "" };
+}
+
+/** The `ref` value of the link, or null. */
+export function linkReference(initialUrl: string): string | null {
+  return linkQuery(initialUrl).get("ref");
+}
+
+const bookAliases: Record<string, string> = {
+  john: "JHN",
+  johannes: "JHN",
+  matthew: "MAT",
+  matthäus: "MAT",
+  mark: "MRK",
+  markus: "MRK",
+  luke: "LUK",
+  lukas: "LUK",
+  psalms: "PSA",
+  psalm: "PSA",
+};
+
+function normalized(text: string): string {
+  return text.toLocaleLowerCase().replace(/[.\s]/g, "");
+}
+
+/** The book and chapter of a reference such as "Joh. 3:16"; null when it names neither. */
+export function resolveReference(reference: string, catalog: BibleCatalog): { book: string; chapter: string } | null {
+  const match = /^(.+?)\s+(\d+)(?::[\s\S]*)?$/.exec(reference);
+  if (!match) return null;
+  const [, name, chapter] = match;
+  const wanted = normalized(name);
+  const alias = bookAliases[name.toLocaleLowerCase()];
+  const book = catalog.books.find(
+    (entry) =>
+      normalized(entry.code) === wanted ||
+      Object.values(entry.titles ?? {}).some((title) => normalized(String(title)) === wanted) ||
+      entry.code === alias,
+  );
+  return book ? { book: book.code, chapter } : null;
+}
+
+/** The verses of one chapter as paragraphs with superscript numbers; a missing chapter gives "". */
+export function verseHTML(text: BibleEditionText | undefined, chapter: string): string {
+  const verses = text?.chapters?.[chapter];
+  if (!Array.isArray(verses)) return "";
+  return verses.map((verse) => `<p><sup>${escapeHTML(String(verse.v))}</sup> ${escapeHTML(String(verse.text))}</p>`).join("");
+}
+
+/** The verses of one chapter as plain paragraphs, without numbers (the saved comparison column). */
+export function plainVerseHTML(text: BibleEditionText | undefined, chapter: string): string {
+  const verses = text?.chapters?.[chapter];
+  if (!Array.isArray(verses)) return "";
+  return verses.map((verse) => `<p>${escapeHTML(String(verse.text))}</p>`).join("");
+}
+
+/** The platform page of one chapter in one edition: the saved item's source URL. */
+export function chapterSourceURL(book: string, chapter: string, edition: string): string {
+  const query = new URLSearchParams({ book, chapter, edition });
+  return `${SITE}/bible.html?${query.toString()}`;
+}

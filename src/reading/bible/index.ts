@@ -1,0 +1,2 @@
+export { BibleReader, type BibleReaderProps } from "./BibleReader";
+export { resolveReference, bibleStart, verseHTML, chapterSourceURL, type BibleCatalog, type BibleBookFile } from "./bible";
