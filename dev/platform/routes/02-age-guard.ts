@@ -8,9 +8,15 @@ const blogActions = /comment|reply|react|like|follow/;
 
 /** The same rule as the app's: judged by the last path segment, in any letter case. */
 export function isRestrictedRequest(path: string, query: URLSearchParams): boolean {
-  const segment = path.slice(path.lastIndexOf("/") + 1).toLowerCase();
+  let segment = path.slice(path.lastIndexOf("/") + 1);
+  try {
+    segment = decodeURIComponent(segment);
+  } catch {
+    // judged as written
+  }
+  segment = segment.toLowerCase();
   if (restrictedPrefix.test(segment) || segment.startsWith("media-api")) return true;
-  return segment.startsWith("blog-api") && blogActions.test((query.get("action") ?? "").toLowerCase());
+  return segment.startsWith("blog-api") && query.getAll("action").some((action) => blogActions.test(action.toLowerCase()));
 }
 
 function grantHeader(request: RequestContext): string | undefined {

@@ -1,18 +1,137 @@
-import { SITE } from "./site";
+import { isPlatformLocation, SITE } from "./site";
+import { allowedClasses } from "./classes";
+import { parseInert, sanitizeToTree } from "./sanitizer";
+
+/** The size failure of cleanHTML and plainText, shown as written in every language. */
+export const HTML_TOO_LARGE = "Der Abschnitt ist zu gross. Bitte einen kleineren Leseabschnitt wählen.";
+
+/** Longest HTML, in UTF-16 code units, that cleanHTML takes and gives. */
+export const maxHTMLLength = 8_000_000;
+
+const idPrefix = "offline-";
+const validId = /^[A-Za-z][A-Za-z0-9_.-]{0,150}$/;
+const imageDataURL = /^data:image\/(?:png|jpeg|webp);base64,[A-Za-z0-9+/=\t\n\f\r ]*$/i;
 
 /** Replaces & < > " ' by their entities. */
 export function escapeHTML(text: string): string {
-  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;").replace(/'/g, "&#39;");
+  return text.replace(/[&<>"']/g, (char) => entities[char]);
 }
 
-/** Sanitised HTML; fails with the fixed German size message for inputs over 8,000,000 UTF-16 code units. */
+const entities: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+
+function keepAllowedClasses(root: HTMLElement): void {
+  for (const element of root.querySelectorAll("[class]")) {
+    const kept = (element.getAttribute("class") ?? "").split(/[\t\n\f\r ]+/).filter((name) => allowedClasses.has(name));
+    if (kept.length) element.setAttribute("class", kept.join(" "));
+    else element.removeAttribute("class");
+  }
+}
+
+/** Prefixes valid ids, drops the rest; returns old id → new id for the fragment links. */
+function prefixIds(root: HTMLElement): Map<string, string> {
+  const renamed = new Map<string, string>();
+  const taken = new Set<string>();
+  for (const element of root.querySelectorAll("[id]")) {
+    const id = element.getAttribute("id") ?? "";
+    const hasPrefix = id.startsWith(idPrefix);
+    // An id that already carries the prefix stays whole, so cleaning cleaned HTML changes nothing.
+    const valid = validId.test(id) || (hasPrefix && validId.test(id.slice(idPrefix.length)));
+    const next = hasPrefix ? id : idPrefix + id;
+    // Also refuse a new id that an earlier element already holds ("a" and "offline-a").
+    if (!valid || renamed.has(id) || taken.has(next)) {
+      element.removeAttribute("id");
+      continue;
+    }
+    element.setAttribute("id", next);
+    renamed.set(id, next);
+    taken.add(next);
+  }
+  return renamed;
+}
+
+function rewriteLinks(root: HTMLElement, baseURL: string, renamed: Map<string, string>, dropped: ReadonlySet<Element>): void {
+  for (const link of root.querySelectorAll("a")) {
+    if (dropped.has(link)) continue;
+    const href = link.getAttribute("href") ?? "";
+    const target = href.startsWith("#") ? renamed.get(href.slice(1)) : undefined;
+    if (target !== undefined) {
+      link.setAttribute("href", `#${target}`);
+      continue;
+    }
+    let resolved: URL | null = null;
+    try {
+      resolved = new URL(href, baseURL);
+    } catch {
+      // no usable address
+    }
+    if (resolved && resolved.protocol === "https:" && !resolved.username && !resolved.password) link.setAttribute("href", resolved.href);
+    else link.removeAttribute("href");
+  }
+}
+
+/** Replaces images that would load from outside; returns whether any was replaced. */
+function keepOfflineImages(root: HTMLElement, baseURL: string, allowPlatformImages: boolean): boolean {
+  let replaced = false;
+  for (const image of root.querySelectorAll("img")) {
+    const src = image.getAttribute("src") ?? "";
+    if (allowPlatformImages) {
+      let resolved: URL | null = null;
+      try {
+        resolved = new URL(src, baseURL);
+      } catch {
+        // not a platform image
+      }
+      if (resolved && isPlatformLocation(resolved)) {
+        image.setAttribute("src", resolved.href);
+        image.setAttribute("loading", "lazy");
+        continue;
+      }
+    }
+    if (imageDataURL.test(src)) continue;
+    const alt = (image.getAttribute("alt") ?? "").trim();
+    const note = image.ownerDocument.createElement("p");
+    note.textContent = alt ? `[Bild: ${alt}]` : "[Bild nicht offline gespeichert]";
+    image.replaceWith(note);
+    replaced = true;
+  }
+  return replaced;
+}
+
+// The parser drops the first line break inside <pre>, and serialising does not write it back.
+function keepPreLineBreaks(root: HTMLElement): void {
+  for (const pre of root.querySelectorAll("pre")) {
+    const first = pre.firstChild;
+    if (first?.nodeType === Node.TEXT_NODE && (first as Text).data.startsWith("\n")) pre.insertBefore(pre.ownerDocument.createTextNode("\n"), first);
+  }
+}
+
+/**
+ * Sanitised HTML: allow-listed tags, attributes and classes, prefixed ids, absolute https links,
+ * and only offline images (data URLs, or platform images when `allowPlatformImages`). Cleaning
+ * the result again gives the same result. Fails with HTML_TOO_LARGE when the input or the result
+ * is longer than 8,000,000 UTF-16 code units.
+ */
 export function cleanHTML(html: string, baseURL: string = SITE, allowPlatformImages = false): string {
-  void baseURL;
-  void allowPlatformImages;
-  throw new Error("not ready: " + html.length);
+  if (html.length > maxHTMLLength) throw new Error(HTML_TOO_LARGE);
+  const { body, removedElements, droppedLinks } = sanitizeToTree(html);
+  keepAllowedClasses(body);
+  const renamed = prefixIds(body);
+  rewriteLinks(body, baseURL, renamed, droppedLinks);
+  const replacedImages = keepOfflineImages(body, baseURL, allowPlatformImages);
+  // Removed elements and paragraphs put in place of images can leave a tree that no parser
+  // would build; parse once more so that the next cleaning finds the same tree.
+  const tree = removedElements || replacedImages ? parseInert(body.innerHTML) : body;
+  keepPreLineBreaks(tree);
+  const cleaned = tree.innerHTML;
+  if (cleaned.length > maxHTMLLength) throw new Error(HTML_TOO_LARGE);
+  return cleaned;
 }
 
-/** Plain text of HTML with line breaks after block elements; passes on cleanHTML's size failure. */
+const lineEnds = "p, div, section, h1, h2, h3, li, tr, br";
+
+/** Plain text of HTML, a line break after each block; passes on cleanHTML's size failure. */
 export function plainText(html: string): string {
-  return cleanHTML(html);
+  const root = parseInert(cleanHTML(html));
+  for (const element of root.querySelectorAll(lineEnds)) element.append("\n");
+  return (root.textContent ?? "").replace(/\n{3,}/g, "\n\n").trim();
 }

@@ -1,17 +1,89 @@
 import { configuredSite } from "../settings";
 
+/** The one failure of platformURL and publicSourceURL, shown as written in every language. */
 export const NOT_PLATFORM_LINK = "Dieser Link gehört nicht zur Vellumor-Plattform.";
 
-/** The platform web server's origin ("https://host"); the build's setting, checked at load. */
-export const SITE: string = configuredSite;
-
-/** Absolute URL text of a platform page; fails with the fixed German message for any other URL. */
-export function platformURL(url: string, language?: string): string {
-  void language;
-  return new URL(url, SITE).href;
+function validSite(configured: string): URL {
+  let site: URL | null = null;
+  try {
+    site = new URL(configured);
+  } catch {
+    // reported below
+  }
+  if (
+    !site ||
+    site.protocol !== "https:" ||
+    !site.hostname ||
+    site.port !== "" ||
+    site.username !== "" ||
+    site.password !== "" ||
+    site.pathname !== "/" ||
+    site.search !== "" ||
+    site.hash !== ""
+  ) {
+    throw new Error(`VITE_SITE must be an https origin without port, path or credentials, not "${configured}"`);
+  }
+  return site;
 }
 
-/** The platformURL form without secret-looking query parameters or fragments. */
+const site = validSite(configuredSite);
+const platformHosts = new Set([site.hostname, `www.${site.hostname}`]);
+
+/** The platform web server's origin ("https://host"), from the build's setting. */
+export const SITE: string = site.origin;
+
+/** True for an https URL on one of the two platform hosts, without explicit port or credentials. */
+export function isPlatformLocation(url: URL): boolean {
+  return url.protocol === "https:" && platformHosts.has(url.hostname) && url.port === "" && url.username === "" && url.password === "";
+}
+
+/**
+ * Absolute URL text of a platform page; `url` is absolute or relative to SITE. With `language`,
+ * sets the `lang` query parameter. Fails with NOT_PLATFORM_LINK for any other URL, also for text
+ * that is no URL at all.
+ */
+export function platformURL(url: string, language?: string): string {
+  let resolved: URL;
+  try {
+    resolved = new URL(url, SITE);
+  } catch {
+    throw new Error(NOT_PLATFORM_LINK);
+  }
+  if (!isPlatformLocation(resolved)) throw new Error(NOT_PLATFORM_LINK);
+  if (language) resolved.searchParams.set("lang", language);
+  return resolved.href;
+}
+
+const secretWords = ["token", "secret", "password", "session", "csrf", "code", "auth"];
+const secretNames = new Set(["key", "apikey", "api_key", "sig", "signature", "jwt", "sid", "ticket", "otp", "nonce", "pass", "pwd"]);
+
+function isSecretName(name: string): boolean {
+  const lower = name.toLowerCase();
+  return secretNames.has(lower) || secretWords.some((word) => lower.includes(word));
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, " "));
+  } catch {
+    return text;
+  }
+}
+
+/** Names of `name=value` pairs in a fragment, also behind a route ("#/done?access_token=…"). */
+function fragmentNames(fragment: string): string[] {
+  return Array.from(fragment.matchAll(/(?:^|[#&?;/])([^#&?;/=]*)=/g), (match) => decoded(match[1]));
+}
+
+/**
+ * The platformURL form of `url` without secret-looking query parameters, and without a fragment
+ * that carries one; these URLs end up in saved items and backups. Same failure as platformURL.
+ */
 export function publicSourceURL(url: string): string {
-  return platformURL(url);
+  const result = new URL(platformURL(url));
+  const secret = [...new Set(result.searchParams.keys())].filter(isSecretName);
+  // Only touch the query when needed: URLSearchParams re-encodes every pair it writes.
+  for (const name of secret) result.searchParams.delete(name);
+  if (fragmentNames(result.hash).some(isSecretName)) result.hash = "";
+  return result.href;
 }
