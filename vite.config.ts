@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { localPlatformPlugin } from "./dev/platform/vitePlugin.ts";
 import { packagedImagesPlugin } from "./dev/build/packagedImages.ts";
+import { seedCheckPlugin } from "./dev/build/seedCheck.ts";
 
 /** The page's content security policy, written into the built package only. */
 function contentSecurityPolicy(site: string): Plugin {
@@ -33,7 +34,7 @@ export default defineConfig(({ mode }) => {
   const site = env.VITE_SITE || "https://vellumor.example";
   return {
     base: "./",
-    plugins: [react(), localPlatformPlugin(), packagedImagesPlugin(), contentSecurityPolicy(site)],
+    plugins: [react(), localPlatformPlugin(), packagedImagesPlugin(), seedCheckPlugin(), contentSecurityPolicy(site)],
     build: { outDir: "dist", target: "es2022", sourcemap: false, chunkSizeWarningLimit: 4096 },
     server: { host: "127.0.0.1" },
   };
