@@ -1,8 +1,5 @@
 // @vitest-environment node
 // The phone's branch against the local platform: real replies, real cookies, real multipart.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, expect, test, vi } from "vitest";
 import { startLocalPlatform, type RunningPlatform } from "../../../dev/platform/server";
 import { receivedUploads } from "../../../dev/platform/routes/10-api-test";
@@ -13,19 +10,17 @@ import { SITE, hasAgeGrant, setAgeGrant } from "../security";
 import { ApiError, requestJSON, uploadCommunityMedia } from ".";
 
 let running: RunningPlatform;
-let emptyDist: string;
 
 beforeAll(async () => {
   // The grant announces itself on the window; a bare event target stands in for it here.
   vi.stubGlobal("window", new EventTarget());
-  emptyDist = mkdtempSync(join(tmpdir(), "vellumor-empty-dist-"));
-  running = await startLocalPlatform({ distDir: emptyDist });
+  // Only platform requests are made here, so no package needs to be served.
+  running = await startLocalPlatform({ distDir: "/nonexistent-package" });
 });
 
 afterAll(async () => {
   vi.unstubAllGlobals();
   await running.close();
-  rmSync(emptyDist, { recursive: true, force: true });
 });
 
 function phone() {
