@@ -36,6 +36,10 @@ export default tseslint.config(
           "jsx-attributes": { include: ["title", "aria-label", "alt", "placeholder", "label", "aria-description"] },
           "jsx-components": { exclude: ["code", "kbd"] },
           words: { exclude: ["[0-9!-/:-@[-`{-~\\s·–—…×]+", "[A-Z_-]+"] },
+          // A text handed to translate() is the catalogue's key, not a literal shown as it stands.
+          callees: {
+            exclude: ["translate", "textKey", "i18n(ext)?", "t", "require", "addEventListener", "removeEventListener", "postMessage", "getElementById", "dispatch", "includes", "indexOf", "endsWith", "startsWith"],
+          },
         },
       ],
       "no-restricted-imports": [

@@ -1,7 +1,21 @@
 // Stands in for a screen whose area is not built yet. It still receives the screen's starting
 // values, so navigation and routing work end to end; they sit on the element for inspection.
 import { textKey, translate } from "../foundation";
-import type { ImportFiles, SnapshotDialogProps } from "./screenProps";
+import type {
+  AccountRosaryProps,
+  AccountViewProps,
+  CommunityPageProps,
+  DiscoverTabProps,
+  HomeScreenProps,
+  ImportFiles,
+  LiturgyScreenProps,
+  MoreScreenProps,
+  PrayerHubProps,
+  PrivacyPolicyViewProps,
+  SavedItemViewerProps,
+  SavedListScreenProps,
+  SnapshotDialogProps,
+} from "./screenProps";
 import type { ScreenId } from "./shellState";
 
 const screenTitles: Record<string, string> = {
@@ -64,3 +78,18 @@ export function PlaceholderSnapshotDialog({ snapshot, shell }: SnapshotDialogPro
 
 /** Until the file import lands, chosen files are not taken in. */
 export const pendingImportFiles: ImportFiles = async () => {};
+
+// One stand-in per screen still to come; the screen table imports each under the real name.
+export const PlaceholderHome = (_props: HomeScreenProps) => <Placeholder screen="home" />;
+export const PlaceholderSavedList = ({ state }: SavedListScreenProps) => (
+  <Placeholder screen="offline" values={{ items: state.savedItems.length, searchText: state.searchText }} />
+);
+export const PlaceholderMore = ({ state }: MoreScreenProps) => <Placeholder screen="more" values={{ screen: state.screen }} />;
+export const PlaceholderAccount = (_props: AccountViewProps) => <Placeholder screen="account" />;
+export const PlaceholderPrivacy = (_props: PrivacyPolicyViewProps) => <Placeholder screen="privacy" />;
+export const PlaceholderSavedItem = ({ item }: SavedItemViewerProps) => <Placeholder screen="saved" values={{ id: item.id, title: item.title }} />;
+export const PlaceholderDiscover = ({ lang, online }: DiscoverTabProps) => <Placeholder screen="discover" values={{ lang, online }} />;
+export const PlaceholderPrayer = ({ lang, initial }: PrayerHubProps) => <Placeholder screen="prayer" values={{ lang, initial }} />;
+export const PlaceholderRosary = (_props: AccountRosaryProps) => null;
+export const PlaceholderLiturgy = (props: LiturgyScreenProps) => <Placeholder screen="liturgy" values={props} />;
+export const PlaceholderCommunity = ({ initial }: CommunityPageProps) => <Placeholder screen="community" values={{ initial }} />;

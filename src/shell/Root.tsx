@@ -1,4 +1,13 @@
-// Placeholder root until the shell lands.
+import { AgeAccessProvider } from "./age";
+import { AppShell } from "./AppShell";
+import { SessionProvider } from "./session";
+
 export function Root() {
-  return <div className="app-root" />;
+  return (
+    <SessionProvider>
+      <AgeAccessProvider>
+        <AppShell />
+      </AgeAccessProvider>
+    </SessionProvider>
+  );
 }

@@ -1,0 +1,14 @@
+// Screen modules fetched the first time they are needed and kept afterwards. Everything else
+// belongs to the start module.
+import { lazy } from "react";
+
+export const UniversityScreen = lazy(() => import("../documents/university/UniversityScreen"));
+export const MediaScreen = lazy(() => import("../community/media/MediaScreen"));
+export const TopicPage = lazy(() => import("../atlas/topics/TopicPage"));
+export const DownloadsScreen = lazy(() => import("./downloads/DownloadsScreen"));
+export const BackupScreen = lazy(() => import("../documents/backup/BackupScreen"));
+export const CalendarScreen = lazy(() => import("../reading/calendar/CalendarScreen"));
+export const ScannerScreen = lazy(() => import("../documents/scanner/ScannerScreen"));
+export const SignatureScreen = lazy(() => import("../documents/signature/SignatureScreen"));
+/** For the saved-item viewer and the signature screen; show it inside a `Suspense` with `ScreenLoading`. */
+export const PdfPageViewer = lazy(() => import("../documents/pdf/PdfPageViewer"));

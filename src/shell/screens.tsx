@@ -1,0 +1,170 @@
+// The screen table: which component each screen id shows and what it receives. Screens still
+// to come stand in as placeholders, each imported on its own line under its real name.
+import type { ReactNode } from "react";
+import { translate, type LanguageCode } from "../foundation";
+import { LibraryView } from "../reading/library/LibraryView";
+import { AgeAccessGate } from "./age";
+import {
+  BackupScreen,
+  CalendarScreen,
+  DownloadsScreen,
+  MediaScreen,
+  ScannerScreen,
+  SignatureScreen,
+  TopicPage,
+  UniversityScreen,
+} from "./lazyScreens";
+import { PlaceholderHome as HomeScreen } from "./Placeholder";
+import { PlaceholderSavedList as SavedListScreen } from "./Placeholder";
+import { PlaceholderMore as MoreScreen } from "./Placeholder";
+import { PlaceholderAccount as AccountView } from "./Placeholder";
+import { PlaceholderPrivacy as PrivacyPolicyView } from "./Placeholder";
+import { PlaceholderSavedItem as SavedItemViewer } from "./Placeholder";
+import { PlaceholderDiscover as DiscoverTab } from "./Placeholder";
+import { PlaceholderPrayer as PrayerHub } from "./Placeholder";
+import { PlaceholderRosary as AccountRosary } from "./Placeholder";
+import { PlaceholderLiturgy as LiturgyScreen } from "./Placeholder";
+import { PlaceholderCommunity as CommunityPage } from "./Placeholder";
+import { PlaceholderSnapshotDialog as SnapshotDialog } from "./Placeholder";
+import { pendingImportFiles as importFiles } from "./Placeholder";
+import type { Shell } from "./shellOperations";
+import { closeOpenItem, isKnownScreen, type AppShellState, type KnownScreenId, type ScreenId } from "./shellState";
+
+export { SnapshotDialog, importFiles };
+
+/** What a screen is drawn from. */
+export interface ScreenContext {
+  state: AppShellState;
+  shell: Shell;
+  /** The language of the preferences. */
+  lang: LanguageCode;
+  /** Opens the account screen. */
+  login: () => void;
+}
+
+export interface ScreenEntry {
+  render(context: ScreenContext): ReactNode;
+  /** The starting values whose change builds the screen anew, with all its local state. */
+  rebuildOn?(state: AppShellState): string;
+}
+
+const reloadQuietly = ({ shell }: ScreenContext) => () => void shell.reloadSavedList().catch(shell.showError);
+
+export const screenTable: Record<KnownScreenId, ScreenEntry> = {
+  home: { render: ({ state, shell }) => <HomeScreen state={state} shell={shell} /> },
+  reader: {
+    render: ({ state, shell, lang }) => (
+      <LibraryView lang={lang} initialSection={state.readerSection} initialUrl={state.readerUrl} onOpenSaved={() => shell.navigateTo("offline")} />
+    ),
+    rebuildOn: (state) => state.readerSection ?? "all",
+  },
+  study: {
+    render: ({ state, shell, login }) => (
+      <UniversityScreen initial={state.studyView} initialUrl={state.studyUrl} onError={shell.showError} login={login} launch={shell.routePageLink} />
+    ),
+    rebuildOn: (state) => `${state.studyView} ${state.studyUrl}`,
+  },
+  discover: {
+    render: ({ state, shell, lang }) => <DiscoverTab lang={lang} online={state.online} onClose={() => shell.navigateTo("home")} />,
+  },
+  offline: { render: ({ state, shell }) => <SavedListScreen state={state} shell={shell} /> },
+  calendar: {
+    render: ({ state, shell, lang }) => (
+      <CalendarScreen
+        initialView={state.calendarView}
+        lang={lang}
+        items={state.savedItems}
+        open={(id) => void shell.openSavedItem(id)}
+        downloads={(date) => {
+          shell.setStartingValues({ downloadsDate: date });
+          shell.navigateTo("downloads");
+        }}
+        onError={shell.showError}
+        launch={shell.routePageLink}
+      />
+    ),
+  },
+  prayer: {
+    render: ({ state, lang, login }) => (
+      <PrayerHub initial={state.prayerView} lang={lang} login={login} rosary={<AccountRosary lang={lang} legacy={state.preferences} />} />
+    ),
+    rebuildOn: (state) => state.prayerView,
+  },
+  account: { render: ({ shell }) => <AccountView onDone={() => shell.navigateTo("study")} /> },
+  liturgy: {
+    render: ({ state, lang }) => <LiturgyScreen lang={lang} initialMode={state.liturgyMode} initialDate={state.liturgyDate} />,
+  },
+  privacy: { render: () => <PrivacyPolicyView /> },
+  community: {
+    render: ({ state, login }) => (
+      <AgeAccessGate>
+        <CommunityPage initial={state.communitySection} login={login} />
+      </AgeAccessGate>
+    ),
+    rebuildOn: (state) => state.communitySection,
+  },
+  media: {
+    render: ({ state, login }) => <MediaScreen event={state.mediaEvent} initial={state.mediaView} login={login} />,
+    rebuildOn: (state) => `${state.mediaView} ${state.mediaEvent}`,
+  },
+  topics: {
+    render: ({ state, lang }) => <TopicPage topic={state.topicId} lang={lang} />,
+    rebuildOn: (state) => state.topicId,
+  },
+  scan: {
+    render: (context) => <ScannerScreen initial={context.state.scanRecord} onSaved={reloadQuietly(context)} onError={context.shell.showError} />,
+  },
+  signature: {
+    render: (context) => (
+      <SignatureScreen
+        onSaved={() => {
+          reloadQuietly(context)();
+          context.shell.showToast(translate("Unterschriebene PDF-Kopie gespeichert."));
+        }}
+        onError={context.shell.showError}
+      />
+    ),
+  },
+  downloads: {
+    render: (context) => (
+      <DownloadsScreen lang={context.lang} initialDate={context.state.downloadsDate} saved={reloadQuietly(context)} error={context.shell.showError} />
+    ),
+  },
+  backup: { render: (context) => <BackupScreen onError={context.shell.showError} onSaved={reloadQuietly(context)} /> },
+  more: { render: ({ state, shell }) => <MoreScreen state={state} shell={shell} /> },
+};
+
+/** The entry of a screen id; ids outside the table show the More screen. */
+export function screenEntry(id: ScreenId): ScreenEntry {
+  return isKnownScreen(id) ? screenTable[id] : screenTable.more;
+}
+
+/** The key of the shown screen: a new key builds it anew. */
+export function screenKey(state: AppShellState): string {
+  return `${state.screen}|${screenEntry(state.screen).rebuildOn?.(state) ?? ""}`;
+}
+
+/** The open saved item, shown in place of the screen and built anew for each item. */
+export function renderOpenItem(context: ScreenContext): ReactNode {
+  const { state, shell } = context;
+  const item = state.openItem;
+  if (!item) return null;
+  return (
+    <SavedItemViewer
+      key={item.id}
+      item={item}
+      prefs={state.preferences}
+      changePrefs={shell.changePreferences}
+      back={() => {
+        shell.store.update(closeOpenItem);
+        shell.reloadSavedList().catch(shell.showError);
+      }}
+      error={shell.showError}
+      changed={() => shell.reloadSavedList().catch(shell.showError)}
+      editScan={(record) => {
+        shell.setStartingValues({ scanRecord: record });
+        shell.navigateTo("scan");
+      }}
+    />
+  );
+}
