@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { installDeviceFake, type DeviceFake } from "../../platform/fakes/device";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { installBrowserFake, installDeviceFake, type DeviceFake } from "../../platform/fakes/device";
 import { createBrowsingData, createCookieJar, createScriptedHttp } from "../../platform/fakes/http";
 import type { HttpReply, HttpRequest } from "../../platform";
 import { setLanguage } from "../i18n";
@@ -259,6 +259,27 @@ describe("clearWebSession on the phone", () => {
     cookies.clear = async () => {};
     expect((await failure(clearWebSession())).message).toBe("browser data");
     expect(browsingData.state.cleared).toBe(0);
+  });
+});
+
+describe("the browser branch", () => {
+  test("asks fetch for no caching, cookies included, redirects refused and a time-out, through the forwarding path", async () => {
+    const browserFake = installBrowserFake();
+    const fetchStub = vi.fn(async () => new Response('{"ok":true}', { status: 200, headers: { "Content-Type": "application/json" } }));
+    vi.stubGlobal("fetch", fetchStub);
+    try {
+      await requestJSON("/study-api-fm1.php?action=list", { a: 1 });
+      await loadAvatarImage("/avatar.php?id=1").catch(() => undefined);
+    } finally {
+      vi.unstubAllGlobals();
+      browserFake.dispose();
+    }
+    const [[target, init], [avatarTarget, avatarInit]] = fetchStub.mock.calls as unknown as [string, RequestInit][];
+    expect(target).toBe("/vellumor-api/study-api-fm1.php?action=list");
+    expect(init).toMatchObject({ method: "POST", body: '{"a":1}', credentials: "include", cache: "no-store", redirect: "error" });
+    expect(init.signal).toBeInstanceOf(AbortSignal);
+    expect(avatarTarget).toBe("/vellumor-api/avatar.php?id=1");
+    expect(avatarInit).toMatchObject({ headers: { "X-Vellumor-App": "1.4.0" }, credentials: "include", cache: "no-store", redirect: "error" });
   });
 });
 
