@@ -53,10 +53,7 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ["src/platform/**/*.{ts,tsx}", "src/**/*.test.{ts,tsx}", "src/testSetup.ts"],
-    rules: { "no-restricted-imports": "off", "i18next/no-literal-string": "off" },
-  },
+
   {
     files: ["src/foundation/**/*.{ts,tsx}"],
     rules: {
@@ -72,4 +69,8 @@ export default tseslint.config(
       ],
     },
   },
-);
+  // Last, so it also lifts the foundation's import limits for platform code and tests.
+  {
+    files: ["src/platform/**/*.{ts,tsx}", "src/**/*.test.{ts,tsx}", "src/testSetup.ts"],
+    rules: { "no-restricted-imports": "off", "i18next/no-literal-string": "off" },
+  },);
