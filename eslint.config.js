@@ -73,4 +73,5 @@ export default tseslint.config(
   {
     files: ["src/platform/**/*.{ts,tsx}", "src/**/*.test.{ts,tsx}", "src/testSetup.ts"],
     rules: { "no-restricted-imports": "off", "i18next/no-literal-string": "off" },
-  },);
+  },
+);
