@@ -1,22 +1,25 @@
 import type { ListenerHandle } from "../app";
 import type { NetworkService, NetworkStatus } from "../network";
 
-/** A network whose connection the test switches. */
-export function createNetworkFake(options: { connected?: boolean } = {}) {
-  let current: NetworkStatus = { connected: options.connected ?? true, connectionType: options.connected === false ? "none" : "wifi" };
+/** A network whose connection the test switches with `setConnected`. */
+export interface NetworkFake extends NetworkService {
+  setConnected(connected: boolean): void;
+  listenerCount(): number;
+}
+
+export function createNetworkFake(options: { connected?: boolean } = {}): NetworkFake {
+  const statusOf = (connected: boolean): NetworkStatus => ({ connected, connectionType: connected ? "wifi" : "none" });
+  let current = statusOf(options.connected ?? true);
   const listeners = new Set<(status: NetworkStatus) => void>();
-  const service = {
+  return {
     status: async () => ({ ...current }),
     onStatusChange(listener): Promise<ListenerHandle> {
       listeners.add(listener);
       return Promise.resolve({ remove: async () => void listeners.delete(listener) });
     },
-  } satisfies NetworkService;
-  return {
-    service,
-    setConnected(connected: boolean) {
-      current = { connected, connectionType: connected ? "wifi" : "none" };
-      listeners.forEach((listener) => listener({ ...current }));
+    setConnected(connected) {
+      current = statusOf(connected);
+      [...listeners].forEach((listener) => listener({ ...current }));
     },
     listenerCount: () => listeners.size,
   };
