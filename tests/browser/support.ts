@@ -5,6 +5,7 @@ import { existsSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startLocalPlatform, type RunningPlatform } from "../../dev/platform/server";
 import type { LoggedRequest } from "../../dev/platform/types";
+import { fixtureSessionCookies, type FixtureUserName } from "../../dev/platform/sessionState";
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -86,4 +87,27 @@ export async function dispatch(page: Page, type: string, detail?: unknown): Prom
   await page.evaluate(([eventType, eventDetail]) => {
     window.dispatchEvent(new CustomEvent(eventType as string, { detail: eventDetail }));
   }, [type, detail] as const);
+}
+
+/** Signs a fixture user of the local platform in by setting its session cookies for `url`. */
+export async function signInAs(context: BrowserContext, url: string, name: FixtureUserName): Promise<void> {
+  await context.addCookies(fixtureSessionCookies(name).map((cookie) => ({ ...cookie, url })));
+}
+
+/** Stores app preferences before the page loads, where the browser's preference store keeps them. */
+export async function seedPreferences(app: AppHarness, preferences: Record<string, unknown>): Promise<void> {
+  await app.context.addInitScript((text) => {
+    localStorage.setItem("CapacitorStorage.wellumor.preferences.v1", text);
+  }, JSON.stringify(preferences));
+}
+
+/** The id of the screen in the main area (its class "screen-<id>"). */
+export async function shownScreen(page: Page): Promise<string> {
+  const className = (await page.locator("main").getAttribute("class")) ?? "";
+  return /\bscreen-(\S+)/.exec(className)?.[1] ?? "";
+}
+
+/** Presses a button of the bottom bar by its label. */
+export async function pressTab(page: Page, label: string): Promise<void> {
+  await page.getByRole("navigation", { name: /.+/ }).first().getByRole("button", { name: label, exact: true }).click();
 }
