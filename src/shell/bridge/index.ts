@@ -1,6 +1,8 @@
 // The website bridge's names as the shell uses them. The in-app browser bridge fills these in;
 // until then the launch step resolves to nothing and platform pages cannot be opened.
-import type { DocumentSummary, LanguageCode } from "../../foundation";
+import type { DocumentSummary } from "../../foundation";
+
+export { openWebsite } from "./openWebsite";
 
 /** A cleaned offline copy of a platform page. */
 export interface PageSnapshot {
@@ -20,10 +22,6 @@ export interface PageSnapshot {
 /** Registers the in-app browser's listeners and app links once per run; nothing outside the phone. */
 export async function installBrowserBridge(): Promise<void> {}
 
-/** Opens a platform page in the in-app browser (a new tab in the browser variant). */
-export async function openWebsite(_page: string, _language?: LanguageCode): Promise<void> {
-  throw new Error("not ready");
-}
 
 /** The newest saved copy of the page at `url`, or null. */
 export function findSavedCopy(summaries: readonly DocumentSummary[], url: string): DocumentSummary | null {

@@ -1,0 +1,3 @@
+export function AccountPrivacyPanel(_props: { verified: boolean }) {
+  return null;
+}

@@ -1,0 +1,5 @@
+import type { AccountViewProps } from "../screenProps";
+
+export function AccountView(_props: AccountViewProps) {
+  return null;
+}

@@ -1,0 +1,3 @@
+// The account screen and its privacy panel.
+export { AccountView } from "./AccountView";
+export { AccountPrivacyPanel } from "./AccountPrivacyPanel";
