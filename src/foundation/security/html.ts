@@ -120,8 +120,12 @@ export function cleanHTML(html: string, baseURL: string = SITE, allowPlatformIma
   const replacedImages = keepOfflineImages(body, baseURL, allowPlatformImages);
   // Removed elements and paragraphs put in place of images can leave a tree that no parser
   // would build; parse once more so that the next cleaning finds the same tree.
-  const tree = removedElements || replacedImages ? parseInert(body.innerHTML) : body;
-  keepPreLineBreaks(tree);
+  keepPreLineBreaks(body);
+  let tree = body;
+  if (removedElements || replacedImages) {
+    tree = parseInert(body.innerHTML);
+    keepPreLineBreaks(tree);
+  }
   const cleaned = tree.innerHTML;
   if (cleaned.length > maxHTMLLength) throw new Error(HTML_TOO_LARGE);
   return cleaned;

@@ -50,7 +50,8 @@ export function sanitizeToTree(html: string): SanitizedTree {
   try {
     const body = purify.sanitize(html, { ...sanitizerConfig, RETURN_DOM: true }) as HTMLElement | null;
     if (!body) throw new Error("HTML sanitiser unavailable");
-    const removedElements = purify.removed.some((entry) => "element" in entry);
+    // The body itself is listed too, though it stays as the root.
+    const removedElements = purify.removed.some((entry) => "element" in entry && entry.element !== body);
     const droppedLinks = new Set<Element>();
     for (const link of linksWithHref) if (!link.hasAttribute("href")) droppedLinks.add(link);
     return { body, removedElements, droppedLinks };

@@ -3,7 +3,8 @@ import { configuredSite } from "../settings";
 /** The one failure of platformURL and publicSourceURL, shown as written in every language. */
 export const NOT_PLATFORM_LINK = "Dieser Link gehört nicht zur Vellumor-Plattform.";
 
-function validSite(configured: string): URL {
+/** The configured origin as a URL; fails for anything but https://host. */
+export function siteURL(configured: string): URL {
   let site: URL | null = null;
   try {
     site = new URL(configured);
@@ -26,7 +27,7 @@ function validSite(configured: string): URL {
   return site;
 }
 
-const site = validSite(configuredSite);
+const site = siteURL(configuredSite);
 const platformHosts = new Set([site.hostname, `www.${site.hostname}`]);
 
 /** The platform web server's origin ("https://host"), from the build's setting. */

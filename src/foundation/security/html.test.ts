@@ -1,0 +1,134 @@
+import { describe, expect, test } from "vitest";
+import { cleanHTML, escapeHTML, plainText } from "./html";
+import { SITE } from "./site";
+
+const tooLarge = "Der Abschnitt ist zu gross. Bitte einen kleineren Leseabschnitt wählen.";
+const base = `${SITE}/bible.html?book=Gen`;
+const png = "data:image/png;base64,iVBORw0KGgo=";
+
+describe("escapeHTML", () => {
+  test("replaces the five characters", () => {
+    expect(escapeHTML(`<a href="x">'Tom' & Jerry</a>`)).toBe("&lt;a href=&quot;x&quot;&gt;&#39;Tom&#39; &amp; Jerry&lt;/a&gt;");
+  });
+});
+
+describe("cleanHTML", () => {
+  test.each([
+    ["tags outside the list lose the tag, scripts and styles their content", `<p>a<script>alert(1)</script><style>p{}</style><font>b</font></p><iframe src="https://x.example"></iframe>`, "<p>ab</p>"],
+    ["attributes outside the list, data- and aria- go", `<p style="color:red" onclick="x()" data-x="1" aria-label="l" title="t" lang="la" dir="rtl">a</p>`, `<p title="t" lang="la" dir="rtl">a</p>`],
+    ["table attributes and details stay", `<table><tbody><tr><td colspan="2" rowspan="3">x</td></tr></tbody></table><details open=""><summary>s</summary></details>`, `<table><tbody><tr><td colspan="2" rowspan="3">x</td></tr></tbody></table><details open=""><summary>s</summary></details>`],
+    ["an allowed class beside an unknown one stays alone", `<div class="evil verse-line  rubric x">a</div>`, `<div class="verse-line rubric">a</div>`],
+    ["a class of unknown names goes", `<span class="verse-lines Rubric">a</span>`, "<span>a</span>"],
+  ])("%s", (_, input, expected) => {
+    expect(cleanHTML(input)).toBe(expected);
+  });
+
+  describe("ids", () => {
+    test.each([
+      ["a valid id gets the prefix", `<h2 id="ch1">a</h2>`, `<h2 id="offline-ch1">a</h2>`],
+      ["a prefixed id stays", `<h2 id="offline-ch1">a</h2>`, `<h2 id="offline-ch1">a</h2>`],
+      ["the second of two equal ids goes", `<p id="v1">a</p><p id="v1">b</p>`, `<p id="offline-v1">a</p><p>b</p>`],
+      ["an id whose new form is taken goes", `<p id="offline-v1">a</p><p id="v1">b</p>`, `<p id="offline-v1">a</p><p>b</p>`],
+      ["an id beginning with a digit goes", `<p id="1a">a</p>`, "<p>a</p>"],
+      ["an id with other characters goes", `<p id="a:b">a</p><p id="a b">c</p>`, "<p>a</p><p>c</p>"],
+      ["151 characters stay", `<p id="a${"b".repeat(150)}">a</p>`, `<p id="offline-a${"b".repeat(150)}">a</p>`],
+      ["152 characters go", `<p id="a${"b".repeat(151)}">a</p>`, "<p>a</p>"],
+    ])("%s", (_, input, expected) => {
+      expect(cleanHTML(input)).toBe(expected);
+    });
+  });
+
+  describe("links", () => {
+    test.each([
+      ["a fragment to a kept id follows its new id", `<a href="#v2">x</a><p id="v2">y</p>`, `<a href="#offline-v2">x</a><p id="offline-v2">y</p>`],
+      ["a fragment to an unknown id links to the base", `<a href="#nope">x</a>`, `<a href="${SITE}/bible.html?book=Gen#nope">x</a>`],
+      ["a relative link becomes absolute on the base", `<a href="exodus.html?c=2">x</a>`, `<a href="${SITE}/exodus.html?c=2">x</a>`],
+      ["an https link elsewhere stays absolute", `<a href="https://example.org/a b">x</a>`, `<a href="https://example.org/a%20b">x</a>`],
+      ["a link without href links to the base", `<a>x</a><a href="">y</a>`, `<a href="${base}">x</a><a href="${base}">y</a>`],
+      ["http loses its href", `<a href="http://example.org/">x</a>`, "<a>x</a>"],
+      ["mailto loses its href", `<a href="mailto:a@b.example">x</a>`, "<a>x</a>"],
+      ["a script scheme loses its href", `<a href="javascript:alert(1)">x</a><a href=" JaVa&#x09;script:alert(1)">y</a>`, "<a>x</a><a>y</a>"],
+      ["a data URL loses its href", `<a href="data:text/html,<script>alert(1)</script>">x</a>`, "<a>x</a>"],
+      ["credentials lose the href", `<a href="https://u:p@example.org/">x</a>`, "<a>x</a>"],
+    ])("%s", (_, input, expected) => {
+      expect(cleanHTML(input, base)).toBe(expected);
+    });
+
+    test("a base that is no URL leaves every link without href", () => {
+      expect(cleanHTML(`<a href="x.html">x</a><a href="https://example.org/">y</a>`, "not a url")).toBe("<a>x</a><a>y</a>");
+    });
+  });
+
+  describe("images", () => {
+    test.each([
+      ["a platform image without permission", `<img src="/map.png" alt="Karte">`, false, "<p>[Bild: Karte]</p>"],
+      ["a platform image with permission", `<img src="/map.png" alt="Karte">`, true, `<img src="${SITE}/map.png" alt="Karte" loading="lazy">`],
+      ["a www platform image with permission", `<img src="https://www.${new URL(SITE).host}/a.webp">`, true, `<img src="https://www.${new URL(SITE).host}/a.webp" loading="lazy">`],
+      ["a remote image with alt", `<img src="https://tracker.example/p.png" alt="Karte">`, true, "<p>[Bild: Karte]</p>"],
+      ["a remote image without alt", `<img src="https://tracker.example/p.png">`, false, "<p>[Bild nicht offline gespeichert]</p>"],
+      ["an http platform image", `<img src="http://${new URL(SITE).host}/a.png">`, true, "<p>[Bild nicht offline gespeichert]</p>"],
+      ["a platform image with credentials", `<img src="https://u:p@${new URL(SITE).host}/a.png">`, true, "<p>[Bild nicht offline gespeichert]</p>"],
+      ["a PNG data URL", `<img src="${png}" alt="a">`, false, `<img src="${png}" alt="a">`],
+      ["JPEG and WebP data URLs with line breaks", `<img src="data:image/jpeg;base64,/9j/\n4AAQ"><img src="data:image/webp;base64,UklGRg==">`, false, `<img src="data:image/jpeg;base64,/9j/\n4AAQ"><img src="data:image/webp;base64,UklGRg==">`],
+      ["a GIF data URL", `<img src="data:image/gif;base64,R0lGODlh" alt="g">`, false, "<p>[Bild: g]</p>"],
+      ["an SVG data URL", `<img src="data:image/svg+xml;base64,PHN2Zz4=">`, false, "<p>[Bild nicht offline gespeichert]</p>"],
+      ["a data URL without base64", `<img src="data:image/png,abc">`, false, "<p>[Bild nicht offline gespeichert]</p>"],
+      ["a data URL with other characters", `<img src="data:image/png;base64,iVBO\\x">`, false, "<p>[Bild nicht offline gespeichert]</p>"],
+      ["an image without src", `<img alt="">`, false, "<p>[Bild nicht offline gespeichert]</p>"],
+    ])("%s", (_, input, allow, expected) => {
+      expect(cleanHTML(input, SITE, allow)).toBe(expected);
+    });
+  });
+
+  describe("size", () => {
+    test("an input over 8,000,000 characters fails", () => {
+      expect(() => cleanHTML("a".repeat(8_000_001))).toThrow(tooLarge);
+    });
+
+    test("a result over 8,000,000 characters fails too", () => {
+      // Every bare "&" comes back as "&amp;".
+      expect(cleanHTML(`<p>${"&".repeat(1_599_998)}</p>`)).toHaveLength(8_000_000 - 3);
+      expect(() => cleanHTML(`<p>${"&".repeat(1_600_000)}</p>`)).toThrow(tooLarge);
+    });
+  });
+
+  describe("cleaning cleaned HTML changes nothing", () => {
+    test.each([
+      ["a long prefixed id", `<a href="#a${"b".repeat(146)}">x</a><p id="a${"b".repeat(146)}">y</p>`],
+      ["an image put in place inside a paragraph", `<p>a <img src="https://x.example/a.png" alt="b"> c</p>`],
+      ["an image inside a heading", `<h1>t<img src="x.png"></h1>`],
+      ["an element removed between headings", `<h1><object><h2>x</h2></object></h1>`],
+      ["a form between paragraphs", `<p>a<form><p>b</p></form></p>`],
+      ["line breaks opening a pre", "<pre>\n\nx</pre><pre>\ny</pre>"],
+      ["comments and leading white space", "  <!-- c --><p>a</p>"],
+      ["platform images", `<img src="/a.png"><a>x</a>`],
+    ])("%s", (_, input) => {
+      const once = cleanHTML(input, base, true);
+      expect(cleanHTML(once, base, true)).toBe(once);
+    });
+
+    test.each(["<pre>\n\nx</pre>", "<pre>\n\nx</pre><!-- parsed twice -->"])("a pre keeps its line breaks through cleaning: %j", (input) => {
+      const twice = cleanHTML(cleanHTML(input));
+      expect(new DOMParser().parseFromString(twice, "text/html").querySelector("pre")!.textContent).toBe("\nx");
+    });
+  });
+});
+
+describe("plainText", () => {
+  test.each([
+    ["two paragraphs", "<p>a</p><p>b</p>", "a\nb"],
+    ["empty paragraphs collapse to one blank line", "<p>a</p><p></p><p></p><p></p><p></p><p>b</p>", "a\n\nb"],
+    ["headings up to h3 and list items end lines, h4 does not", "<h1>T</h1><h4>s</h4><ul><li>x</li><li>y</li></ul>", "T\nsx\ny"],
+    ["rows end lines, cells do not", "<table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table>", "ab\nc"],
+    ["br ends a line", "a<br>b", "a\nb"],
+    ["scripts give no text", "<script>alert(1)</script>", ""],
+    ["entities are decoded", "<p>&lt;b&gt; &amp;</p>", "<b> &"],
+    ["nothing gives nothing", "", ""],
+  ])("%s", (_, input, expected) => {
+    expect(plainText(input)).toBe(expected);
+  });
+
+  test("passes on the size failure", () => {
+    expect(() => plainText("a".repeat(8_000_001))).toThrow(tooLarge);
+  });
+});
