@@ -1,0 +1,2 @@
+export { SavedItemRow, type SavedItemRowProps } from "./SavedItemRow";
+export { SavedItemViewer } from "./SavedItemViewer";
