@@ -299,7 +299,7 @@ describe("on the phone", () => {
     platform.dispose();
     const ageRange = createAgeRangeFake(answer);
     const app = createAppLifecycleFake();
-    platform = installDeviceFake({ name, services: { ageRange, app: app.service } });
+    platform = installDeviceFake({ name, services: { ageRange, app } });
     return { ageRange, app };
   }
 
@@ -357,7 +357,7 @@ describe("on the phone", () => {
     expect(hasAgeGrant()).toBe(false);
     view.unmount();
     await settle();
-    expect(app.listenerCount().state).toBe(0);
+    expect(app.listenerCount()).toBe(0);
   });
 });
 
