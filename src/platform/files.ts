@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { serviceOverride } from "./runtime";
 
@@ -143,4 +144,10 @@ export const capacitorFiles = {
 /** The phone's files (or the installed fake). Only the device branches of the stores call this. */
 export function files(): FilesService {
   return serviceOverride<FilesService>("files") ?? capacitorFiles;
+}
+
+/** A URL the web view can load (play, show) for a file URI from `uri`; fake under "webViewURL". */
+export function webViewURL(fileUri: string): string {
+  const convert = serviceOverride<(uri: string) => string>("webViewURL");
+  return convert ? convert(fileUri) : Capacitor.convertFileSrc(fileUri);
 }
