@@ -115,6 +115,7 @@ export function createShell(store: ShellStore, services: ShellServices = appServ
         services.scrollToTop();
         return;
       }
+      if (routed.kind === "none") return;
       services.openWebsite(routed.link, store.get().preferences.language).catch(showError);
     },
     setSearchText: (searchText) => store.update((state) => ({ ...state, searchText })),
