@@ -1,0 +1,145 @@
+// Time from navigation to the first screen in headless Chromium with 4× CPU throttling,
+// against a bare React page built with the same Vite settings; and what the start chunk holds.
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build, type Rollup } from "vite";
+import { afterAll, expect, test } from "vitest";
+import { startLocalPlatform, type RunningPlatform } from "../dev/platform/server";
+import { browser, closeBrowser } from "../tests/browser/support";
+import { medianMs, report } from "./report";
+
+const projectRoot = resolve(import.meta.dirname, "..");
+const RUNS = 9;
+const CPU_SLOWDOWN = 4;
+
+/** The nine screen modules that load on first use. */
+const lazyModules = [
+  "src/documents/university/UniversityScreen.tsx",
+  "src/community/media/MediaScreen.tsx",
+  "src/atlas/topics/TopicPage.tsx",
+  "src/shell/downloads/DownloadsScreen.tsx",
+  "src/documents/backup/BackupScreen.tsx",
+  "src/reading/calendar/CalendarScreen.tsx",
+  "src/documents/scanner/ScannerScreen.tsx",
+  "src/documents/signature/SignatureScreen.tsx",
+  "src/documents/pdf/PdfPageViewer.tsx",
+];
+
+const folders: string[] = [];
+afterAll(async () => {
+  await closeBrowser();
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+async function buildPage(root: string): Promise<{ dir: string; entry: Rollup.OutputChunk; chunks: Rollup.OutputChunk[] }> {
+  const dir = mkdtempSync(join(tmpdir(), "vellumor-bench-"));
+  folders.push(dir);
+  // The test runner sets NODE_ENV to "test", which would build React's development variant.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  let result: Awaited<ReturnType<typeof build>>;
+  try {
+    result = await build({ configFile: join(projectRoot, "vite.config.ts"), root, mode: "production", logLevel: "error", build: { outDir: dir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  const chunks = outputs.flatMap((output) => output.output.filter((item): item is Rollup.OutputChunk => item.type === "chunk"));
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  if (!entry) throw new Error(`no entry chunk in ${root}`);
+  return { dir, entry, chunks };
+}
+
+/** Milliseconds from navigation start until the page's bottom bar is in the document. */
+async function firstScreenMs(url: string): Promise<number> {
+  const context = await (await browser()).newContext();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector("nav")) {
+          (window as unknown as { firstScreenMs: number }).firstScreenMs = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { firstScreenMs?: number }).firstScreenMs !== undefined);
+    return await page.evaluate(() => (window as unknown as { firstScreenMs: number }).firstScreenMs);
+  } finally {
+    await context.close();
+  }
+}
+
+const gzipKb = (chunk: Rollup.OutputChunk) => gzipSync(chunk.code).length / 1024;
+const projectPath = (id: string) => relative(projectRoot, id.replace(/^\0/, "")).split("?")[0];
+
+/** The start chunk's modules by package or app folder, largest first. */
+function describeModules(chunk: Rollup.OutputChunk): string {
+  const groups = new Map<string, number>();
+  for (const [id, info] of Object.entries(chunk.modules)) {
+    const path = projectPath(id);
+    const parts = path.split("/");
+    const nodeModule = parts.lastIndexOf("node_modules");
+    const group =
+      nodeModule >= 0
+        ? parts.slice(nodeModule + 1, nodeModule + (parts[nodeModule + 1].startsWith("@") ? 3 : 2)).join("/")
+        : parts.slice(0, Math.min(parts.length - 1, 3)).join("/") || path;
+    groups.set(group, (groups.get(group) ?? 0) + info.renderedLength);
+  }
+  return [...groups]
+    .sort((a, b) => b[1] - a[1])
+    .map(([group, bytes]) => `  ${group}: ${(bytes / 1024).toFixed(1)} kB`)
+    .join("\n");
+}
+
+test("first screen and start chunk", async () => {
+  const app = await buildPage(projectRoot);
+  const bare = await buildPage(join(projectRoot, "bench", "bare"));
+
+  const startModules = new Set(Object.keys(app.entry.modules).map(projectPath));
+  const messageModules = readdirSync(join(projectRoot, "src/foundation/i18n/messages"))
+    .filter((name) => name.endsWith(".ts"))
+    .map((name) => `src/foundation/i18n/messages/${name}`);
+  const messagesInStart = messageModules.filter((path) => startModules.has(path));
+  const lazyOutside = lazyModules.filter(
+    (path) => !startModules.has(path) && app.chunks.some((chunk) => chunk.isDynamicEntry && Object.keys(chunk.modules).map(projectPath).includes(path)),
+  );
+
+  const servers: RunningPlatform[] = [await startLocalPlatform({ distDir: app.dir }), await startLocalPlatform({ distDir: bare.dir })];
+  try {
+    const [appServer, bareServer] = servers;
+    // One warm-up each, so the browser's own start-up is not counted.
+    await firstScreenMs(appServer.url + "/");
+    await firstScreenMs(bareServer.url + "/");
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    // Alternate, so drift of the machine touches both alike.
+    const appMs = await medianMs(RUNS, async () => {
+      const ms = await firstScreenMs(appServer.url + "/");
+      appTimes.push(ms);
+      bareTimes.push(await firstScreenMs(bareServer.url + "/"));
+      return ms;
+    });
+    const bareMs = [...bareTimes].sort((a, b) => a - b)[Math.floor(bareTimes.length / 2)];
+
+    console.log(`[bench] start chunk ${app.entry.fileName} holds ${startModules.size} modules:\n${describeModules(app.entry)}`);
+    console.log(`[bench] message tables in the start chunk: ${messagesInStart.join(", ")}`);
+    console.log(`[bench] loaded on first use: ${lazyOutside.join(", ")}`);
+    report([
+      { name: `first screen, ${CPU_SLOWDOWN}× CPU slowdown, app vs bare React page (median of ${RUNS})`, value: appMs, baseline: bareMs, unit: "ms", aim: 2 },
+      { name: "start chunk gzip, app vs bare React page", value: gzipKb(app.entry), baseline: gzipKb(bare.entry), unit: "kB" },
+      { name: "message tables (all seven languages) in the start chunk", value: messagesInStart.length, baseline: messageModules.length, unit: "modules" },
+      { name: "lazy screens outside the start chunk, each in its own", value: lazyOutside.length, baseline: lazyModules.length, unit: "modules" },
+    ]);
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+  }
+
+  expect(messagesInStart).toEqual(messageModules);
+  expect(lazyOutside).toEqual(lazyModules);
+});
