@@ -1,0 +1,1 @@
+export { importFile, IMPORT_SIZE_LIMIT, type PickedFile } from "./importFile";

@@ -1,0 +1,3 @@
+export { HOME_TOPICS, type HomeTopic } from "./homeTopics";
+export { HomeTopicsGrid, type HomeTopicsGridProps } from "./HomeTopicsGrid";
+export { HomeScreen } from "./HomeScreen";

@@ -1,0 +1,5 @@
+import type { MoreScreenProps } from "../screenProps";
+
+export function MoreScreen(_props: MoreScreenProps) {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function OfflineStoragePanel() {
+  return null;
+}

@@ -1,0 +1,3 @@
+export { MoreScreen } from "./MoreScreen";
+export { formatMegabytes } from "./formatMegabytes";
+export { OfflineStoragePanel } from "./OfflineStoragePanel";

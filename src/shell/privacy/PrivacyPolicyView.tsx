@@ -1,0 +1,5 @@
+import type { PrivacyPolicyViewProps } from "../screenProps";
+
+export function PrivacyPolicyView(_props: PrivacyPolicyViewProps) {
+  return null;
+}

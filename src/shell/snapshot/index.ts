@@ -1,0 +1,2 @@
+export { SnapshotDialog } from "./SnapshotDialog";
+export { saveSnapshot } from "./saveSnapshot";
