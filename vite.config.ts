@@ -35,7 +35,25 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     plugins: [react(), localPlatformPlugin(), packagedImagesPlugin(), seedCheckPlugin(), contentSecurityPolicy(site)],
-    build: { outDir: "dist", target: "es2022", sourcemap: false, chunkSizeWarningLimit: 4096 },
+    build: {
+      outDir: "dist",
+      target: "es2022",
+      sourcemap: false,
+      chunkSizeWarningLimit: 4096,
+      rolldownOptions: {
+        output: {
+          // The page preloads these beside the start module: the message catalogue, the security
+          // functions and the shared library code.
+          codeSplitting: {
+            groups: [
+              { name: "catalogue", test: /[\\/]src[\\/]foundation[\\/]i18n[\\/]/ },
+              { name: "security", test: /[\\/]src[\\/]foundation[\\/]security[\\/]|[\\/]node_modules[\\/]dompurify[\\/]/ },
+              { name: "library", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            ],
+          },
+        },
+      },
+    },
     server: { host: "127.0.0.1" },
   };
 });

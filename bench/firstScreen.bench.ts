@@ -33,7 +33,14 @@ afterAll(async () => {
   for (const folder of folders) rmSync(folder, { recursive: true, force: true });
 });
 
-async function buildPage(root: string): Promise<{ dir: string; entry: Rollup.OutputChunk; chunks: Rollup.OutputChunk[] }> {
+interface BuiltPage {
+  dir: string;
+  chunks: Rollup.OutputChunk[];
+  /** The start module and the chunks it imports statically (the page preloads them). */
+  start: Rollup.OutputChunk[];
+}
+
+async function buildPage(root: string): Promise<BuiltPage> {
   const dir = mkdtempSync(join(tmpdir(), "vellumor-bench-"));
   folders.push(dir);
   // The test runner sets NODE_ENV to "test", which would build React's development variant.
@@ -49,7 +56,17 @@ async function buildPage(root: string): Promise<{ dir: string; entry: Rollup.Out
   const chunks = outputs.flatMap((output) => output.output.filter((item): item is Rollup.OutputChunk => item.type === "chunk"));
   const entry = chunks.find((chunk) => chunk.isEntry);
   if (!entry) throw new Error(`no entry chunk in ${root}`);
-  return { dir, entry, chunks };
+  const start = new Set<Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (start.has(chunk)) return;
+    start.add(chunk);
+    for (const name of chunk.imports) {
+      const imported = chunks.find((item) => item.fileName === name);
+      if (imported) visit(imported);
+    }
+  };
+  visit(entry);
+  return { dir, chunks, start: [...start] };
 }
 
 /** Milliseconds from navigation start until the page's bottom bar is in the document. */
@@ -75,13 +92,13 @@ async function firstScreenMs(url: string): Promise<number> {
   }
 }
 
-const gzipKb = (chunk: Rollup.OutputChunk) => gzipSync(chunk.code).length / 1024;
+const gzipKb = (chunks: Rollup.OutputChunk[]) => chunks.reduce((sum, chunk) => sum + gzipSync(chunk.code).length, 0) / 1024;
 const projectPath = (id: string) => relative(projectRoot, id.replace(/^\0/, "")).split("?")[0];
 
-/** The start chunk's modules by package or app folder, largest first. */
-function describeModules(chunk: Rollup.OutputChunk): string {
+/** The start chunks' modules by package or app folder, largest first. */
+function describeModules(chunks: Rollup.OutputChunk[]): string {
   const groups = new Map<string, number>();
-  for (const [id, info] of Object.entries(chunk.modules)) {
+  for (const [id, info] of chunks.flatMap((chunk) => Object.entries(chunk.modules))) {
     const path = projectPath(id);
     const parts = path.split("/");
     const nodeModule = parts.lastIndexOf("node_modules");
@@ -101,7 +118,7 @@ test("first screen and start chunk", async () => {
   const app = await buildPage(projectRoot);
   const bare = await buildPage(join(projectRoot, "bench", "bare"));
 
-  const startModules = new Set(Object.keys(app.entry.modules).map(projectPath));
+  const startModules = new Set(app.start.flatMap((chunk) => Object.keys(chunk.modules)).map(projectPath));
   const messageModules = readdirSync(join(projectRoot, "src/foundation/i18n/messages"))
     .filter((name) => name.endsWith(".ts"))
     .map((name) => `src/foundation/i18n/messages/${name}`);
@@ -127,12 +144,12 @@ test("first screen and start chunk", async () => {
     });
     const bareMs = [...bareTimes].sort((a, b) => a - b)[Math.floor(bareTimes.length / 2)];
 
-    console.log(`[bench] start chunk ${app.entry.fileName} holds ${startModules.size} modules:\n${describeModules(app.entry)}`);
+    console.log(`[bench] start chunks ${app.start.map((chunk) => chunk.fileName).join(", ")} hold ${startModules.size} modules:\n${describeModules(app.start)}`);
     console.log(`[bench] message tables in the start chunk: ${messagesInStart.join(", ")}`);
     console.log(`[bench] loaded on first use: ${lazyOutside.join(", ")}`);
     report([
       { name: `first screen, ${CPU_SLOWDOWN}× CPU slowdown, app vs bare React page (median of ${RUNS})`, value: appMs, baseline: bareMs, unit: "ms", aim: 2 },
-      { name: "start chunk gzip, app vs bare React page", value: gzipKb(app.entry), baseline: gzipKb(bare.entry), unit: "kB" },
+      { name: "start chunks gzip (start module and its preloads), app vs bare React page", value: gzipKb(app.start), baseline: gzipKb(bare.start), unit: "kB" },
       { name: "message tables (all seven languages) in the start chunk", value: messagesInStart.length, baseline: messageModules.length, unit: "modules" },
       { name: "lazy screens outside the start chunk, each in its own", value: lazyOutside.length, baseline: lazyModules.length, unit: "modules" },
     ]);
