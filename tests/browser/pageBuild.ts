@@ -1,13 +1,34 @@
 // Builds a small page that puts app modules on `window.app`, for browser tests of code that
 // the app package does not expose. Built with the project's own Vite config, cached by content.
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
 import { startLocalPlatform, type RunningPlatform } from "../../dev/platform/server";
 
 const projectRoot = resolve(import.meta.dirname, "..", "..");
+
+/** Paths, sizes and times of the sources a page may bundle, so that an edit builds the page anew. */
+function sourceStamp(): string {
+  const parts: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else {
+        const info = statSync(path);
+        parts.push(`${path}:${info.size}:${info.mtimeMs}`);
+      }
+    }
+  };
+  for (const dir of ["src", "dev", "public"]) if (existsSync(join(projectRoot, dir))) walk(join(projectRoot, dir));
+  for (const file of ["vite.config.ts", "package-lock.json"]) {
+    const path = join(projectRoot, file);
+    if (existsSync(path)) parts.push(`${path}:${statSync(path).mtimeMs}`);
+  }
+  return parts.sort().join("\n");
+}
 
 /**
  * `modules` maps a name on `window.app` to a project path such as "src/foundation/security/index.ts".
@@ -19,7 +40,7 @@ export async function buildTestPage(modules: Record<string, string>): Promise<st
     names.map((name, index) => `import * as m${index} from ${JSON.stringify(join(projectRoot, modules[name]))};`).join("\n") +
     `\n(window as unknown as { app: unknown }).app = { ${names.map((name, index) => `${JSON.stringify(name)}: m${index}`).join(", ")} };\n` +
     `document.documentElement.dataset.ready = "true";\n`;
-  const hash = createHash("sha256").update(entry).digest("hex").slice(0, 16);
+  const hash = createHash("sha256").update(entry).update(sourceStamp()).digest("hex").slice(0, 16);
   const base = join(tmpdir(), "vellumor-test-pages", hash);
   const outDir = join(base, "dist");
   if (existsSync(join(outDir, "index.html"))) return outDir;

@@ -45,17 +45,17 @@ describe("cleanHTML", () => {
       ["a relative link becomes absolute on the base", `<a href="exodus.html?c=2">x</a>`, `<a href="${SITE}/exodus.html?c=2">x</a>`],
       ["an https link elsewhere stays absolute", `<a href="https://example.org/a b">x</a>`, `<a href="https://example.org/a%20b">x</a>`],
       ["a link without href links to the base", `<a>x</a><a href="">y</a>`, `<a href="${base}">x</a><a href="${base}">y</a>`],
-      ["http loses its href", `<a href="http://example.org/">x</a>`, "<a>x</a>"],
-      ["mailto loses its href", `<a href="mailto:a@b.example">x</a>`, "<a>x</a>"],
-      ["a script scheme loses its href", `<a href="javascript:alert(1)">x</a><a href=" JaVa&#x09;script:alert(1)">y</a>`, "<a>x</a><a>y</a>"],
-      ["a data URL loses its href", `<a href="data:text/html,<script>alert(1)</script>">x</a>`, "<a>x</a>"],
-      ["credentials lose the href", `<a href="https://u:p@example.org/">x</a>`, "<a>x</a>"],
+      ["http is no longer a link", `<a href="http://example.org/" class="rubric" title="t" id="l1">x</a>`, `<span class="rubric" title="t" id="offline-l1">x</span>`],
+      ["mailto is no longer a link", `<a href="mailto:a@b.example">x</a>`, "<span>x</span>"],
+      ["a script scheme is no longer a link", `<a href="javascript:alert(1)">x</a><a href=" JaVa&#x09;script:alert(1)"><b>y</b></a>`, "<span>x</span><span><b>y</b></span>"],
+      ["a data URL is no longer a link", `<a href="data:text/html,<script>alert(1)</script>">x</a>`, "<span>x</span>"],
+      ["credentials are no longer a link", `<a href="https://u:p@example.org/">x</a>`, "<span>x</span>"],
     ])("%s", (_, input, expected) => {
       expect(cleanHTML(input, base)).toBe(expected);
     });
 
-    test("a base that is no URL leaves every link without href", () => {
-      expect(cleanHTML(`<a href="x.html">x</a><a href="https://example.org/">y</a>`, "not a url")).toBe("<a>x</a><a>y</a>");
+    test("a base that is no URL leaves no link", () => {
+      expect(cleanHTML(`<a href="x.html">x</a><a href="https://example.org/">y</a>`, "not a url")).toBe("<span>x</span><span>y</span>");
     });
   });
 
@@ -102,6 +102,7 @@ describe("cleanHTML", () => {
       ["line breaks opening a pre", "<pre>\n\nx</pre><pre>\ny</pre>"],
       ["comments and leading white space", "  <!-- c --><p>a</p>"],
       ["platform images", `<img src="/a.png"><a>x</a>`],
+      ["links without a usable address", `<p><a href="javascript:x()">a<div>b</div></a><a href="http://x.example/">c</a></p>`],
     ])("%s", (_, input) => {
       const once = cleanHTML(input, base, true);
       expect(cleanHTML(once, base, true)).toBe(once);
@@ -131,4 +132,8 @@ describe("plainText", () => {
   test("passes on the size failure", () => {
     expect(() => plainText("a".repeat(8_000_001))).toThrow(tooLarge);
   });
+});
+
+test("a frameset document leaves nothing", () => {
+  expect(cleanHTML(`<frameset onload="alert(1)"><frame src="https://x.example/"></frameset>`)).toBe("");
 });

@@ -49,9 +49,19 @@ function prefixIds(root: HTMLElement): Map<string, string> {
   return renamed;
 }
 
-function rewriteLinks(root: HTMLElement, baseURL: string, renamed: Map<string, string>, dropped: ReadonlySet<Element>): void {
+// A link without a usable address becomes a span: an `a` without href would link to the base
+// URL the next time the HTML is cleaned, and saved HTML is cleaned again at every normalisation.
+function unlink(link: Element): void {
+  const span = link.ownerDocument.createElement("span");
+  for (const { name, value } of Array.from(link.attributes)) if (name !== "href") span.setAttribute(name, value);
+  span.append(...Array.from(link.childNodes));
+  link.replaceWith(span);
+}
+
+/** Makes every link absolute https or a fragment of a kept id; returns whether any was unlinked. */
+function rewriteLinks(root: HTMLElement, baseURL: string, renamed: Map<string, string>, dropped: ReadonlySet<Element>): boolean {
+  let unlinked = false;
   for (const link of root.querySelectorAll("a")) {
-    if (dropped.has(link)) continue;
     const href = link.getAttribute("href") ?? "";
     const target = href.startsWith("#") ? renamed.get(href.slice(1)) : undefined;
     if (target !== undefined) {
@@ -60,13 +70,18 @@ function rewriteLinks(root: HTMLElement, baseURL: string, renamed: Map<string, s
     }
     let resolved: URL | null = null;
     try {
-      resolved = new URL(href, baseURL);
+      resolved = dropped.has(link) ? null : new URL(href, baseURL);
     } catch {
       // no usable address
     }
-    if (resolved && resolved.protocol === "https:" && !resolved.username && !resolved.password) link.setAttribute("href", resolved.href);
-    else link.removeAttribute("href");
+    if (resolved && resolved.protocol === "https:" && !resolved.username && !resolved.password) {
+      link.setAttribute("href", resolved.href);
+    } else {
+      unlink(link);
+      unlinked = true;
+    }
   }
+  return unlinked;
 }
 
 /** Replaces images that would load from outside; returns whether any was replaced. */
@@ -106,8 +121,8 @@ function keepPreLineBreaks(root: HTMLElement): void {
 }
 
 /**
- * Sanitised HTML: allow-listed tags, attributes and classes, prefixed ids, absolute https links,
- * and only offline images (data URLs, or platform images when `allowPlatformImages`). Cleaning
+ * Sanitised HTML: allow-listed tags, attributes and classes, prefixed ids, absolute https links
+ * (a link without a usable https address becomes a span), and only offline images (data URLs, or platform images when `allowPlatformImages`). Cleaning
  * the result again gives the same result. Fails with HTML_TOO_LARGE when the input or the result
  * is longer than 8,000,000 UTF-16 code units.
  */
@@ -116,13 +131,13 @@ export function cleanHTML(html: string, baseURL: string = SITE, allowPlatformIma
   const { body, removedElements, droppedLinks } = sanitizeToTree(html);
   keepAllowedClasses(body);
   const renamed = prefixIds(body);
-  rewriteLinks(body, baseURL, renamed, droppedLinks);
+  const unlinked = rewriteLinks(body, baseURL, renamed, droppedLinks);
   const replacedImages = keepOfflineImages(body, baseURL, allowPlatformImages);
-  // Removed elements and paragraphs put in place of images can leave a tree that no parser
-  // would build; parse once more so that the next cleaning finds the same tree.
+  // Removed elements and the elements put in place of links and images can leave a tree that
+  // no parser would build; parse once more so that the next cleaning finds the same tree.
   keepPreLineBreaks(body);
   let tree = body;
-  if (removedElements || replacedImages) {
+  if (removedElements || unlinked || replacedImages) {
     tree = parseInert(body.innerHTML);
     keepPreLineBreaks(tree);
   }

@@ -48,8 +48,8 @@ export function sanitizeToTree(html: string): SanitizedTree {
   const purify = instance();
   linksWithHref = new Set();
   try {
-    const body = purify.sanitize(html, { ...sanitizerConfig, RETURN_DOM: true }) as HTMLElement | null;
-    if (!body) throw new Error("HTML sanitiser unavailable");
+    // No body at all (a frameset document) leaves nothing to keep.
+    const body = (purify.sanitize(html, { ...sanitizerConfig, RETURN_DOM: true }) as HTMLElement | null) ?? parseInert("");
     // The body itself is listed too, though it stays as the root.
     const removedElements = purify.removed.some((entry) => "element" in entry && entry.element !== body);
     const droppedLinks = new Set<Element>();
