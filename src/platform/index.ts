@@ -10,3 +10,4 @@ export * from "./app";
 export * from "./network";
 export * from "./ageRange";
 export * from "./externalLinks";
+export * from "./pdfPlugin";

@@ -1,1 +1,2 @@
-export { importFile, IMPORT_SIZE_LIMIT, type PickedFile } from "./importFile";
+// Turning user material into saved items and files.
+export { importFile, fileExtension, IMPORT_SIZE_LIMIT, type PickedFile } from "./importFile";
