@@ -144,6 +144,16 @@ describe("language and theme", () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("fr");
   });
 
+  test("a routed lang switches the language, redraws the bar and stores it", async () => {
+    const page = await open();
+    await dispatch(page, "vellumor:navigate", "https://vellumor.example/bible.html?lang=it");
+    await expectScreen(page, "reader");
+    await expect.poll(() => barLabels(page)).toEqual(["Home", "Lettura", "Studio", "Scopri", "Altro"]);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("it");
+    const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.wellumor.preferences.v1"));
+    expect(JSON.parse(stored ?? "{}")).toMatchObject({ language: "it" });
+  });
+
   test("the theme system follows the device's colour scheme while the app runs", async () => {
     const page = await open({ colorScheme: "light" }, (harness) => seedPreferences(harness, { theme: "system" }));
     const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
