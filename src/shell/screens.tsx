@@ -17,7 +17,7 @@ import {
 import { PlaceholderHome as HomeScreen } from "./Placeholder";
 import { PlaceholderSavedList as SavedListScreen } from "./Placeholder";
 import { PlaceholderMore as MoreScreen } from "./Placeholder";
-import { PlaceholderAccount as AccountView } from "./Placeholder";
+import { AccountView } from "./account";
 import { PlaceholderPrivacy as PrivacyPolicyView } from "./Placeholder";
 import { PlaceholderSavedItem as SavedItemViewer } from "./Placeholder";
 import { PlaceholderDiscover as DiscoverTab } from "./Placeholder";
