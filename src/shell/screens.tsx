@@ -19,7 +19,7 @@ import { PlaceholderSavedList as SavedListScreen } from "./Placeholder";
 import { PlaceholderMore as MoreScreen } from "./Placeholder";
 import { AccountView } from "./account";
 import { PlaceholderPrivacy as PrivacyPolicyView } from "./Placeholder";
-import { PlaceholderSavedItem as SavedItemViewer } from "./Placeholder";
+import { SavedItemViewer } from "../documents/viewer";
 import { PlaceholderDiscover as DiscoverTab } from "./Placeholder";
 import { PlaceholderPrayer as PrayerHub } from "./Placeholder";
 import { PlaceholderRosary as AccountRosary } from "./Placeholder";
