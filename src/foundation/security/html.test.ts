@@ -102,6 +102,8 @@ describe("cleanHTML", () => {
       ["line breaks opening a pre", "<pre>\n\nx</pre><pre>\ny</pre>"],
       ["comments and leading white space", "  <!-- c --><p>a</p>"],
       ["platform images", `<img src="/a.png"><a>x</a>`],
+      ["a table foot, whose rows move up", `<table><tfoot><tr><td>x</td></tr></tfoot></table>`],
+      ["an image in a table inside a paragraph", `<p>a<table><tr><td><img alt="b"></td></tr></table></p>`],
       ["links without a usable address", `<p><a href="javascript:x()">a<div>b</div></a><a href="http://x.example/">c</a></p>`],
     ])("%s", (_, input) => {
       const once = cleanHTML(input, base, true);

@@ -58,9 +58,8 @@ function unlink(link: Element): void {
   link.replaceWith(span);
 }
 
-/** Makes every link absolute https or a fragment of a kept id; returns whether any was unlinked. */
-function rewriteLinks(root: HTMLElement, baseURL: string, renamed: Map<string, string>, dropped: ReadonlySet<Element>): boolean {
-  let unlinked = false;
+/** Makes every link absolute https or a fragment of a kept id; any other becomes a span. */
+function rewriteLinks(root: HTMLElement, baseURL: string, renamed: Map<string, string>, dropped: ReadonlySet<Element>): void {
   for (const link of root.querySelectorAll("a")) {
     const href = link.getAttribute("href") ?? "";
     const target = href.startsWith("#") ? renamed.get(href.slice(1)) : undefined;
@@ -78,15 +77,13 @@ function rewriteLinks(root: HTMLElement, baseURL: string, renamed: Map<string, s
       link.setAttribute("href", resolved.href);
     } else {
       unlink(link);
-      unlinked = true;
     }
   }
-  return unlinked;
 }
 
-/** Replaces images that would load from outside; returns whether any was replaced. */
+/** Replaces images that would load from outside; returns whether a paragraph went inside another one. */
 function keepOfflineImages(root: HTMLElement, baseURL: string, allowPlatformImages: boolean): boolean {
-  let replaced = false;
+  let nested = false;
   for (const image of root.querySelectorAll("img")) {
     const src = image.getAttribute("src") ?? "";
     if (allowPlatformImages) {
@@ -106,10 +103,11 @@ function keepOfflineImages(root: HTMLElement, baseURL: string, allowPlatformImag
     const alt = (image.getAttribute("alt") ?? "").trim();
     const note = image.ownerDocument.createElement("p");
     note.textContent = alt ? `[Bild: ${alt}]` : "[Bild nicht offline gespeichert]";
+    // A parser closes an open paragraph at the next one, unless a table cell lies between.
+    if (image.parentElement?.closest("p, td, th, caption")?.tagName === "P") nested = true;
     image.replaceWith(note);
-    replaced = true;
   }
-  return replaced;
+  return nested;
 }
 
 // The parser drops the first line break inside <pre>, and serialising does not write it back.
@@ -128,16 +126,16 @@ function keepPreLineBreaks(root: HTMLElement): void {
  */
 export function cleanHTML(html: string, baseURL: string = SITE, allowPlatformImages = false): string {
   if (html.length > maxHTMLLength) throw new Error(HTML_TOO_LARGE);
-  const { body, removedElements, droppedLinks } = sanitizeToTree(html);
+  const { body, hoistedElements, droppedLinks } = sanitizeToTree(html);
   keepAllowedClasses(body);
   const renamed = prefixIds(body);
-  const unlinked = rewriteLinks(body, baseURL, renamed, droppedLinks);
-  const replacedImages = keepOfflineImages(body, baseURL, allowPlatformImages);
-  // Removed elements and the elements put in place of links and images can leave a tree that
-  // no parser would build; parse once more so that the next cleaning finds the same tree.
+  rewriteLinks(body, baseURL, renamed, droppedLinks);
+  const nestedParagraphs = keepOfflineImages(body, baseURL, allowPlatformImages);
+  // Elements left by a removed one, and paragraphs put into paragraphs, can make a tree that no
+  // parser builds; parse once more so that the next cleaning finds the same tree.
   keepPreLineBreaks(body);
   let tree = body;
-  if (removedElements || unlinked || replacedImages) {
+  if (hoistedElements || nestedParagraphs) {
     tree = parseInert(body.innerHTML);
     keepPreLineBreaks(tree);
   }

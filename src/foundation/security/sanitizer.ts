@@ -22,20 +22,24 @@ export const sanitizerConfig = {
 export interface SanitizedTree {
   /** The body of an inert document holding the cleaned content. */
   body: HTMLElement;
-  /** True when whole elements were removed, so the tree may differ from what a parser would build. */
-  removedElements: boolean;
+  /** True when a removed element left elements of its own behind, so that no parser may build this tree. */
+  hoistedElements: boolean;
   /** `a` elements whose `href` the sanitiser dropped (a script or other unsafe scheme). */
   droppedLinks: ReadonlySet<Element>;
 }
 
 let purifier: DOMPurify | null = null;
 let linksWithHref = new Set<Element>();
+let hoisted = false;
 
 function instance(): DOMPurify {
   if (purifier) return purifier;
   const created = createDOMPurify(window);
   // Without a working DOM the library hands back its input unchanged: refuse instead.
   if (!created.isSupported) throw new Error("HTML sanitiser unavailable");
+  created.addHook("uponSanitizeElement", (node, data) => {
+    if (!hoisted && !data.allowedTags[data.tagName] && node.nodeType === 1 && (node as Element).firstElementChild) hoisted = true;
+  });
   created.addHook("beforeSanitizeAttributes", (node) => {
     if (node.nodeName === "A" && node.hasAttribute("href")) linksWithHref.add(node);
   });
@@ -47,14 +51,13 @@ function instance(): DOMPurify {
 export function sanitizeToTree(html: string): SanitizedTree {
   const purify = instance();
   linksWithHref = new Set();
+  hoisted = false;
   try {
     // No body at all (a frameset document) leaves nothing to keep.
     const body = (purify.sanitize(html, { ...sanitizerConfig, RETURN_DOM: true }) as HTMLElement | null) ?? parseInert("");
-    // The body itself is listed too, though it stays as the root.
-    const removedElements = purify.removed.some((entry) => "element" in entry && entry.element !== body);
     const droppedLinks = new Set<Element>();
     for (const link of linksWithHref) if (!link.hasAttribute("href")) droppedLinks.add(link);
-    return { body, removedElements, droppedLinks };
+    return { body, hoistedElements: hoisted, droppedLinks };
   } finally {
     linksWithHref = new Set();
     purify.removed = [];
