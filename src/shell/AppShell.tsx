@@ -12,8 +12,8 @@ function newShell(): Shell {
   return createShell(createShellStore(initialShellState({ online: navigator.onLine })));
 }
 
-export function AppShell({ shell: given }: { shell?: Shell } = {}) {
-  const [shell] = useState(() => given ?? newShell());
+export function AppShell() {
+  const [shell] = useState(newShell);
   const state = useSyncExternalStore(shell.store.subscribe, shell.store.get);
   const { identity } = useSession();
   const bar = useRef<HTMLElement>(null);
