@@ -55,6 +55,9 @@ export async function buildTestPage(modules: Record<string, string>): Promise<st
     configFile: join(projectRoot, "vite.config.ts"),
     root,
     logLevel: "error",
+    mode: "production",
+    // Vitest sets NODE_ENV=test, which would otherwise give React's development build.
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
