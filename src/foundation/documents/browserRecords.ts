@@ -16,8 +16,31 @@ function storedBytes(value: unknown): number {
   }
 }
 
+/** Texts from this length on are measured once per version of their record. */
+const longText = 16_384;
+
 export function browserRecords(): RecordBackend {
   let connection: Promise<IDBPDatabase<RecordsSchema>> | null = null;
+  // Every listing reads every record here; measuring a megabyte of HTML again each time would cost
+  // more than reading it. A long text's JSON size is kept under its record's id, update time, field
+  // and length: any write through the store sets a new update time.
+  let longTextBytes = new Map<string, number>();
+
+  function recordBytes(record: DocumentRecord, seen: Map<string, number>): number {
+    let rest: Record<string, unknown> | null = null;
+    let longBytes = 0;
+    for (const [field, value] of Object.entries(record)) {
+      if (typeof value !== "string" || value.length < longText) continue;
+      const key = `${record.id} ${record.updatedAt} ${field} ${value.length}`;
+      const bytes = longTextBytes.get(key) ?? utf8Length(JSON.stringify(value));
+      seen.set(key, bytes);
+      rest ??= { ...record };
+      rest[field] = "";
+      // The empty text left in its place still counts its two quotes.
+      longBytes += bytes - 2;
+    }
+    return utf8Length(documentJson((rest ?? record) as DocumentRecord)) + longBytes;
+  }
 
   function database(): Promise<IDBPDatabase<RecordsSchema>> {
     connection ??= openDB<RecordsSchema>("wellumor-v1", 1, {
@@ -40,6 +63,7 @@ export function browserRecords(): RecordBackend {
 
     async scan(visit) {
       const skipped = new Map<string, number>();
+      const seen = new Map<string, number>();
       const db = await database();
       let cursor = await db.transaction("records").store.openCursor();
       while (cursor) {
@@ -48,7 +72,7 @@ export function browserRecords(): RecordBackend {
         let bytes = 0;
         try {
           record = checkDocument(value);
-          bytes = utf8Length(documentJson(record));
+          bytes = recordBytes(record, seen);
         } catch {
           record = null;
           skipped.set(String(cursor.key), storedBytes(value));
@@ -56,6 +80,7 @@ export function browserRecords(): RecordBackend {
         if (record) visit(record, bytes);
         cursor = await cursor.continue();
       }
+      longTextBytes = seen;
       return skipped;
     },
 

@@ -144,3 +144,8 @@ test.each<[string, number]>([
   expect(utf8Length(text)).toBe(bytes);
   expect(new TextEncoder().encode(text).length).toBe(bytes);
 });
+
+test("utf8Length counts a surrogate pair that straddles its slices as four bytes", () => {
+  const text = "a".repeat(65_535) + "😀" + "é".repeat(70_000);
+  expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
+});

@@ -110,6 +110,18 @@ describe.each(branches)("the document store (%s)", (branchName, install) => {
     expect(summary).not.toHaveProperty("html");
   });
 
+  test("listed sizes stay exact for long texts with quotes, line breaks and multi-byte characters, across updates", async () => {
+    const long = (unit: string) => unit.repeat(Math.ceil(40_000 / unit.length));
+    const saved = await store.saveDocument(testRecord({ kind: "file", data: long("QUJD\n"), mime: "text/plain", note: long('"Grüße"\t😀\\ ') }));
+    const sizes = async () => (await store.listDocuments())[0].bytes;
+    expect(await sizes()).toBe(utf8Length(documentJson(saved)));
+    expect(await sizes()).toBe(utf8Length(documentJson(saved)));
+    // Same lengths, other bytes.
+    const updated = await store.updateDocument(saved.id, { note: saved.note.replace(/ü/g, "u") });
+    expect(updated.note.length).toBe(saved.note.length);
+    expect(await sizes()).toBe(utf8Length(documentJson(updated)));
+  });
+
   test("two saves issued back to back are both written, in order", async () => {
     const first = testRecord({ title: "Erste" });
     const [a, b] = await Promise.all([store.saveDocument(first), store.saveDocument({ ...first, title: "Zweite" })]);
