@@ -1,6 +1,6 @@
 // Public names of the foundation services. Screens and outside checks import from here.
 export * from "./i18n";
-export { APP_VERSION, configuredSite, browserApiPrefix } from "./settings";
+export { APP_VERSION, configuredSite, browserApiPrefix, privacyController } from "./settings";
 export { newUuid, nowIso, todayIsoDate, deepCopy } from "./common";
 export * from "./security";
 export * from "./api";

@@ -14,19 +14,18 @@ import {
   TopicPage,
   UniversityScreen,
 } from "./lazyScreens";
-import { PlaceholderHome as HomeScreen } from "./Placeholder";
-import { PlaceholderSavedList as SavedListScreen } from "./Placeholder";
-import { PlaceholderMore as MoreScreen } from "./Placeholder";
+import { HomeScreen } from "./home";
+import { SavedListScreen, importFiles } from "./saved";
+import { MoreScreen } from "./more";
 import { AccountView } from "./account";
-import { PlaceholderPrivacy as PrivacyPolicyView } from "./Placeholder";
+import { PrivacyPolicyView } from "./privacy";
 import { SavedItemViewer } from "../documents/viewer";
 import { PlaceholderDiscover as DiscoverTab } from "./Placeholder";
 import { PlaceholderPrayer as PrayerHub } from "./Placeholder";
 import { PlaceholderRosary as AccountRosary } from "./Placeholder";
 import { PlaceholderLiturgy as LiturgyScreen } from "./Placeholder";
 import { PlaceholderCommunity as CommunityPage } from "./Placeholder";
-import { PlaceholderSnapshotDialog as SnapshotDialog } from "./Placeholder";
-import { pendingImportFiles as importFiles } from "./Placeholder";
+import { SnapshotDialog } from "./snapshot";
 import type { Shell } from "./shellOperations";
 import { closeOpenItem, isKnownScreen, type AppShellState, type KnownScreenId, type ScreenId } from "./shellState";
 

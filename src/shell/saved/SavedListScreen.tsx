@@ -1,5 +1,88 @@
-import type { SavedListScreenProps } from "../screenProps";
+// The saved items: count and size, search, filters and the rows.
+import { FileUp, Star } from "lucide-react";
+import { memo, useDeferredValue, useMemo } from "react";
+import { localeTag, skippedDocumentCount, translate, type DocumentSummary } from "../../foundation";
+import { SavedItemRow } from "../../documents/viewer";
+import type { SavedListScreenProps, ShellOperations } from "../screenProps";
+import { buildSearchIndex, filterSaved, savedMegabytes } from "./savedFilter";
+import { SearchBox } from "./SearchBox";
+import "../home/home.css";
+import "./saved.css";
 
-export function SavedListScreen(_props: SavedListScreenProps) {
-  return null;
+// Kept while the item stays the same, so a keystroke redraws only the rows that come or go.
+const SavedRow = memo(function SavedRow({ item, shell }: { item: DocumentSummary; shell: ShellOperations }) {
+  return <SavedItemRow item={item} open={() => void shell.openSavedItem(item.id)} />;
+});
+
+function ImportButton({ shell, round }: { shell: ShellOperations; round?: boolean }) {
+  const label = translate("Datei importieren");
+  if (round) {
+    return (
+      <button type="button" className="round-button" aria-label={label} onClick={shell.chooseFiles}>
+        <FileUp size={20} aria-hidden="true" />
+      </button>
+    );
+  }
+  return (
+    <button type="button" className="button primary" onClick={shell.chooseFiles}>
+      <FileUp size={18} aria-hidden="true" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export function SavedListScreen({ state, shell }: SavedListScreenProps) {
+  const { savedItems, searchText, favoritesOnly } = state;
+  const locale = localeTag();
+  const index = useMemo(() => buildSearchIndex(savedItems, locale), [savedItems, locale]);
+  // The field shows every keystroke at once; the rows follow when there is time.
+  const deferredSearch = useDeferredValue(searchText);
+  const rows = useMemo(() => filterSaved(index, deferredSearch, favoritesOnly), [index, deferredSearch, favoritesOnly]);
+  const skipped = skippedDocumentCount();
+
+  return (
+    <div className="saved-screen">
+      <div className="saved-head">
+        <div>
+          <p className="eyebrow">{translate("Deine Bibliothek für unterwegs")}</p>
+          <h1>{translate("Gespeichert.")}</h1>
+        </div>
+        <ImportButton shell={shell} round />
+      </div>
+      <p className="saved-summary">
+        {savedItems.length} {translate("Inhalte ·")} {savedMegabytes(savedItems)} {translate("MB")}
+      </p>
+      {skipped > 0 ? (
+        <p className="saved-skipped" role="note">
+          {translate("{count} gespeicherte Einträge konnten nicht gelesen werden. Sie bleiben unverändert gespeichert.", { count: skipped })}
+        </p>
+      ) : null}
+      <SearchBox value={searchText} onChange={shell.setSearchText} placeholder={translate("Titel, Volltext oder Notizen durchsuchen")} />
+      <div className="chips">
+        <button type="button" className={favoritesOnly ? "chip" : "chip active"} aria-pressed={!favoritesOnly} onClick={() => shell.setFavoritesOnly(false)}>
+          {translate("Alle Inhalte")}
+        </button>
+        <button type="button" className={favoritesOnly ? "chip active" : "chip"} aria-pressed={favoritesOnly} onClick={() => shell.setFavoritesOnly(true)}>
+          <Star size={14} aria-hidden="true" />
+          <span>{translate("Favoriten")}</span>
+        </button>
+        <button type="button" className="chip" onClick={() => shell.navigateTo("downloads")}>
+          {translate("Downloads")}
+        </button>
+      </div>
+      {rows.length > 0 ? (
+        <div className="saved-rows">
+          {rows.map((item) => (
+            <SavedRow key={item.id} item={item} shell={shell} />
+          ))}
+        </div>
+      ) : (
+        <div className="empty-state">
+          <h2>{deferredSearch ? translate("Keine Treffer.") : translate("Deine nächste Lektüre wartet.")}</h2>
+          <p>{translate("Öffne einen Reader und tippe in der App auf das Download-Symbol. Oder importiere ein PDF, einen Lesetext oder einen eigenen Scan.")}</p>
+          <ImportButton shell={shell} />
+        </div>
+      )}
+    </div>
+  );
 }

@@ -1,3 +1,5 @@
+import { Search } from "lucide-react";
+
 export interface SearchBoxProps {
   value: string;
   /** Called with the new text. */
@@ -6,6 +8,11 @@ export interface SearchBoxProps {
   placeholder: string;
 }
 
-export function SearchBox(_props: SearchBoxProps) {
-  return null;
+export function SearchBox({ value, onChange, placeholder }: SearchBoxProps) {
+  return (
+    <label className="search-box">
+      <Search size={18} aria-hidden="true" />
+      <input type="search" value={value} placeholder={placeholder} aria-label={placeholder} onChange={(event) => onChange(event.currentTarget.value)} />
+    </label>
+  );
 }

@@ -1,6 +1,32 @@
+// The saved list's file import: each chosen file in turn, then the saved list.
+import { saveDocument } from "../../foundation";
+import { importFile } from "../../documents/tools";
 import type { ImportFiles } from "../screenProps";
 
-/** Takes the chosen files in one by one; each failure goes to `showError`, then the saved list opens. */
-export const importFiles: ImportFiles = async () => {
-  throw new Error("not ready");
+/**
+ * Takes the chosen files in, in their order; a file that fails does not stop the others, and
+ * the failures are shown together as one message, each with its file name. Afterwards the saved
+ * list is reloaded and opened, even when every file failed.
+ */
+export const importFiles: ImportFiles = async (files, shell) => {
+  if (!files.length) return;
+  const failures: string[] = [];
+  for (const file of files) {
+    try {
+      await saveDocument(await importFile(file));
+    } catch (error) {
+      const message = error instanceof Error && error.message ? error.message : String(error);
+      failures.push(files.length > 1 ? `${file.name}: ${message}` : message);
+    }
+  }
+  let reloaded = true;
+  try {
+    await shell.reloadSavedList();
+  } catch (error) {
+    reloaded = false;
+    failures.push(error instanceof Error && error.message ? error.message : String(error));
+  }
+  if (reloaded) shell.navigateTo("offline");
+  // After the navigation, which leaves the toast alone, so the message stays in view.
+  if (failures.length) shell.showError(new Error(failures.join("\n")));
 };

@@ -1,5 +1,60 @@
+// Confirms saving a page snapshot from the in-app browser. Its title, scope and warnings come
+// from a web page and are shown as plain text only.
+import { useState } from "react";
+import { translate } from "../../foundation";
 import type { SnapshotDialogProps } from "../screenProps";
+import { saveSnapshot } from "./saveSnapshot";
+import "./snapshot.css";
 
-export function SnapshotDialog(_props: SnapshotDialogProps) {
-  return null;
+const asText = (value: unknown) => (typeof value === "string" ? value : "");
+
+export function SnapshotDialog({ snapshot, shell }: SnapshotDialogProps) {
+  const [saving, setSaving] = useState(false);
+  const warnings = Array.isArray(snapshot.warnings) ? snapshot.warnings.map(asText).filter(Boolean) : [];
+
+  async function save() {
+    setSaving(true);
+    try {
+      await saveSnapshot(snapshot);
+    } catch (error) {
+      // The dialog stays for another try.
+      setSaving(false);
+      shell.showError(error);
+      return;
+    }
+    shell.setSnapshot(null);
+    try {
+      await shell.reloadSavedList();
+      shell.navigateTo("offline");
+      shell.showToast(translate("Lesetext offline gespeichert."));
+    } catch (error) {
+      shell.showError(error);
+    }
+  }
+
+  return (
+    <div className="dialog-backdrop">
+      <section className="dialog snapshot-dialog" role="dialog" aria-modal="true" aria-labelledby="snapshot-title">
+        <p className="eyebrow">{translate("Offline speichern")}</p>
+        <h2 id="snapshot-title">{asText(snapshot.title)}</h2>
+        <p>{asText(snapshot.scope)}</p>
+        <p className="muted">
+          {translate("Gespeichert wird der aktuell geladene Leseabschnitt. Weitere Kapitel kannst du separat oder als vollständigen Reader-Export hinzufügen.")}
+        </p>
+        {warnings.map((warning, index) => (
+          <p key={index} className="snapshot-warning" role="note">
+            {warning}
+          </p>
+        ))}
+        <div className="button-row">
+          <button type="button" className="button" onClick={() => shell.setSnapshot(null)}>
+            {translate("Abbrechen")}
+          </button>
+          <button type="button" className="button primary" disabled={saving} onClick={() => void save()}>
+            {translate("Speichern")}
+          </button>
+        </div>
+      </section>
+    </div>
+  );
 }
