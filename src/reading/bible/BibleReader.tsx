@@ -60,9 +60,10 @@ export function BibleReader({ lang, initialUrl }: BibleReaderProps) {
   const [comparison, setComparison] = useState(defaultComparison);
 
   const catalogLoad = useAsyncData(() => loadLibraryJSON<BibleCatalog>(catalogPath), []);
-  const bookLoad = useAsyncData(() => loadLibraryJSON<BibleBookFile>(bookPath(book)), [book]);
+  // The answer names its book: until the new book's file has arrived, the old one is not shown under the new title.
+  const bookLoad = useAsyncData(async () => ({ code: book, file: await loadLibraryJSON<BibleBookFile>(bookPath(book)) }), [book]);
   const catalog = catalogLoad.data;
-  const bookFile = bookLoad.data;
+  const bookFile = bookLoad.data?.code === book ? bookLoad.data.file : undefined;
 
   useEffect(() => {
     const reference = linkReference(initialUrl);
