@@ -104,17 +104,18 @@ test("listing 2,000 records, 200 of them with 1 MB of HTML, in Chromium", async 
       if (count !== 2000) throw new Error(`read ${count}`);
       return performance.now() - start;
     }, bare);
-  await measure(false);
   await measure(true);
+  const first = await measure(false);
   const store = await medianMs(5, () => measure(false));
   const bare = await medianMs(5, () => measure(true));
   rows.push({ name: "listDocuments, 2,000 records with 200 MB of HTML (Chromium) vs bare cursor", value: store, baseline: bare, unit: "ms", aim: 1.5 });
+  rows.push({ name: "first listDocuments of the page, long texts not yet measured (Chromium) vs bare cursor", value: first, baseline: bare, unit: "ms" });
   await page.context().close();
 }, 600_000);
 
 test("an update of the note beside 1 MB of HTML, against one without HTML, in Chromium", async () => {
   const page = await testPage();
-  const [withHTML, without] = await page.evaluate(async (html) => {
+  const [withHTML, without, recleaned] = await page.evaluate(async (html) => {
     const store = window.app.documents;
     const base = { schema: 1 as const, kind: "text" as const, title: "Seite", text: "", note: "", tags: [], createdAt: "", updatedAt: "", progress: 0 };
     const page = await store.saveDocument({ ...base, id: "00000000-0000-4000-8000-00000000aaaa", html });
@@ -129,9 +130,12 @@ test("an update of the note beside 1 MB of HTML, against one without HTML, in Ch
       return times.sort((a, b) => a - b)[4];
     };
     await time(plain.id);
-    return [await time(page.id), await time(plain.id)];
+    const start = performance.now();
+    await store.updateDocument(page.id, { html: html.replace("Absatz", "Abschnitt") });
+    return [await time(page.id), await time(plain.id), performance.now() - start];
   }, megabyteHTML(1));
   rows.push({ name: "updateDocument of the note, 1 MB of HTML vs none (Chromium)", value: withHTML, baseline: without, unit: "ms", aim: 1.5 });
+  rows.push({ name: "for scale: an update that changes the 1 MB of HTML, so it is cleaned (Chromium)", value: recleaned, unit: "ms" });
   await page.context().close();
 }, 600_000);
 
