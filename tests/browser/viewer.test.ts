@@ -200,6 +200,37 @@ describe("the saved-item viewer", () => {
     expect(await toastText(page)).not.toBe("Ungültiges Dokument.");
   });
 
+  test("links in the text: a fragment opens its section, a platform page opens outside the app, a foreign link is refused", async () => {
+    const page = await start();
+    const opened: string[] = [];
+    // The platform itself is not reached from the tests.
+    await app!.context.route(`${site}/**`, (route) => route.fulfill({ contentType: "text/html", body: "<p>Plattform</p>" }));
+    app!.context.on("page", (tab) => void tab.waitForLoadState().then(() => opened.push(tab.url())));
+    const filler = Array.from({ length: 60 }, (_, i) => `<p>Zeile ${i + 1}</p>`).join("");
+    const html =
+      '<p><a href="#anm1">zur Anmerkung</a> <a href="https://example.org/fremd.html">fremde Seite</a> <a href="/bibel.html?b=JHN">Johannes</a></p>' +
+      `${filler}<details><summary>Anmerkungen</summary><p id="anm1">Die erste Anmerkung.</p></details>${filler}`;
+    const seed: Seed = { id: id(7), title: "Mit Verweisen", html, sourceUrl: `${site}/texte/verweise.html?lang=de` };
+    await seedRecords(page, [record(seed)]);
+    await openSaved(page, seed);
+    await page.waitForTimeout(400);
+
+    await page.getByRole("link", { name: "zur Anmerkung" }).click();
+    expect(await page.locator("details").evaluate((element) => (element as HTMLDetailsElement).open)).toBe(true);
+    await expect.poll(() => page.getByText("Die erste Anmerkung.").evaluate((element) => Math.round(element.getBoundingClientRect().top))).toBeLessThan(5);
+
+    await page.evaluate(() => window.scrollTo({ top: 0, behavior: "instant" }));
+    await page.getByRole("link", { name: "fremde Seite" }).click();
+    await expect.poll(() => toastText(page)).toBe("Dieser Link gehört nicht zur Vellumor-Plattform.");
+
+    await page.getByRole("link", { name: "Johannes" }).click();
+    await expect.poll(() => opened).toEqual([`${site}/bibel.html?b=JHN`]);
+    await press(page, "Aktuellen Online-Stand öffnen");
+    await expect.poll(() => opened).toEqual([`${site}/bibel.html?b=JHN`, seed.sourceUrl]);
+    // The viewer stays where it was.
+    expect(await page.locator(".saved-viewer h1").textContent()).toBe("Mit Verweisen");
+  });
+
   test("the font size steps by one and stops at 14 and 30", async () => {
     const page = await start({ fontSize: 15 });
     const seed: Seed = { id: id(6), title: "Schriftprobe", text: "Ein kurzer Text.", sourceUrl: `${site}/texte/probe.html?lang=de` };
