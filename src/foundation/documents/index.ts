@@ -19,9 +19,12 @@ export const saveDocument = store.saveDocument;
 export const updateDocument = store.updateDocument;
 /** Removes the record, its media file and its backup; a missing id fails on the device only. */
 export const deleteDocument = store.deleteDocument;
-/** Inner read of every readable record; call only from a task already in the queue. */
+/**
+ * Inner read of every record, normalised; call only from a task already in the queue. Records that
+ * do not read are left out and counted in `skippedDocumentCount()`.
+ */
 export const readAllDocuments = store.readAllDocuments;
-/** Inner write of a normalised record; call only from a task already in the queue. */
+/** Inner write of a normalised record, keeping its times; fails with "Ungültige Dokument-ID." on the device for a bad id. */
 export const writeDocument = store.writeDocument;
 /** Runs a task in the store's queue, after every earlier operation has settled. */
 export const inDocumentQueue = store.inDocumentQueue;
