@@ -109,6 +109,16 @@ describe("SavedItemViewer", () => {
     expect(speech.stops).toBe(1);
   });
 
+  test("a scroll before the position is restored does not replace the stored position", async () => {
+    const item = await stored({ progress: 0.5 });
+    const viewer = show(item);
+    // The shell's jump to the top when an item opens.
+    fireEvent.scroll(window);
+    viewer.view.unmount();
+    await waitFor(() => expect(viewer.changed).toHaveBeenCalled());
+    expect((await loadDocument(item.id)).progress).toBe(0.5);
+  });
+
   test("removal after the question deletes the record, reloads the list, goes back and writes nothing more", async () => {
     const item = await stored();
     vi.spyOn(window, "confirm").mockReturnValue(true);

@@ -76,14 +76,21 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
     session.current = current;
     let open = true;
     let restoreTimer: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => current.scrolled(scrollProgress(window.scrollY, document.documentElement.scrollHeight, window.innerHeight));
+    // Scrolls before the restore (the shell's jump to the top on opening) are not the reader's
+    // position; recorded, they would overwrite the stored one when the item is left quickly.
+    let restored = false;
+    const onScroll = () => {
+      if (restored) current.scrolled(scrollProgress(window.scrollY, document.documentElement.scrollHeight, window.innerHeight));
+    };
     const tracksScroll = item.kind !== "media";
     if (tracksScroll) {
       window.addEventListener("scroll", onScroll, { passive: true });
       restoreTimer = setTimeout(() => {
         // Scrolling before the text has its height would cut the position short.
         void laidOut(root.current).then(() => {
-          if (open) window.scrollTo({ top: item.progress * scrollableHeight(), behavior: "instant" });
+          if (!open) return;
+          restored = true;
+          window.scrollTo({ top: item.progress * scrollableHeight(), behavior: "instant" });
         });
       }, RESTORE_DELAY_MS);
     }
