@@ -87,6 +87,11 @@ async function openSaved(page: Page, seed: Seed): Promise<void> {
   await page.locator(".saved-viewer h1", { hasText: seed.title }).waitFor();
 }
 
+async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByRole("navigation", { name: /.+/ }).first().waitFor();
+}
+
 async function start(preferences?: Record<string, unknown>): Promise<Page> {
   app = await startApp();
   if (preferences) await seedPreferences(app, preferences);
@@ -110,8 +115,7 @@ describe("the saved-item viewer", () => {
     await page.evaluate(() => window.scrollTo({ top: 0.8 * (document.documentElement.scrollHeight - window.innerHeight), behavior: "instant" }));
     await expect.poll(async () => (await storedRecord(page, seed.id))?.progress, { timeout: 5_000 }).toBeCloseTo(0.8, 2);
 
-    await page.reload();
-    await page.getByRole("navigation", { name: /.+/ }).first().waitFor();
+    await reloadApp(page);
     await openSaved(page, seed);
     await expect.poll(async () => {
       const { y, range } = await scrollState(page);
@@ -123,17 +127,23 @@ describe("the saved-item viewer", () => {
     ["the frame's back button", (page: Page) => press(page, "Zurück")],
     // Clicked in place: a pointer would first scroll the page up to the button.
     ["the viewer's own link back", (page: Page) => page.getByRole("button", { name: "Gespeicherte Inhalte" }).evaluate((button: HTMLElement) => button.click())],
-  ])("leaving by %s stores the last position at once", async (_way, leave) => {
+  ])("leaving by %s stores the last position at once, and the saved list shows it", async (_way, leave) => {
     const page = await start();
     const seed: Seed = { id: id(2), title: "Über die Demut", html: longHTML, sourceUrl: `${site}/texte/demut.html?lang=de` };
     await seedRecords(page, [record(seed)]);
-    await openSaved(page, seed);
+    // Reloaded, so the saved list is read with the item in it.
+    await reloadApp(page);
+    await dispatch(page, "vellumor:navigate", "app:offline");
+    const row = page.locator(".saved-item-row", { hasText: seed.title });
+    await row.click();
+    await page.locator(".saved-viewer h1", { hasText: seed.title }).waitFor();
     await page.waitForTimeout(400);
     await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: "instant" }));
     // Before the 700 ms rest is over: the last write carries the position.
     await leave(page);
     await page.locator(".saved-viewer").waitFor({ state: "detached" });
     await expect.poll(async () => (await storedRecord(page, seed.id))?.progress).toBe(1);
+    await expect.poll(() => row.locator(".saved-item-fill").evaluate((fill: HTMLElement) => fill.style.width)).toBe("100%");
   });
 
   test("the note is stored while typing rests and is there after a reload", async () => {
@@ -145,8 +155,7 @@ describe("the saved-item viewer", () => {
     await note.pressSequentially("Mir wird nichts mangeln.", { delay: 20 });
     await expect.poll(async () => (await storedRecord(page, seed.id))?.note).toBe("Mir wird nichts mangeln.");
 
-    await page.reload();
-    await page.getByRole("navigation", { name: /.+/ }).first().waitFor();
+    await reloadApp(page);
     await openSaved(page, seed);
     expect(await page.getByRole("textbox", { name: "Notizen zum Dokument" }).inputValue()).toBe("Mir wird nichts mangeln.");
   });
