@@ -30,8 +30,8 @@ export function ParallelText({ latin, translation, language, leftLabel = "Latina
 
   return (
     <div className="parallel-text">
-      <label className="field" htmlFor={selectId}>
-        <span>{viewLabel}</span>
+      <div className="field">
+        <label htmlFor={selectId}>{viewLabel}</label>
         <select id={selectId} value={view} onChange={(event) => setView(event.target.value as ParallelView)}>
           {views.map((option) => (
             <option key={option.value} value={option.value}>
@@ -39,7 +39,7 @@ export function ParallelText({ latin, translation, language, leftLabel = "Latina
             </option>
           ))}
         </select>
-      </label>
+      </div>
       <div className={`source-columns ${view}`}>
         {view !== "translation" ? (
           <section lang={leftLanguage}>
