@@ -139,3 +139,7 @@ describe("plainText", () => {
 test("a frameset document leaves nothing", () => {
   expect(cleanHTML(`<frameset onload="alert(1)"><frame src="https://x.example/"></frameset>`)).toBe("");
 });
+
+test("a form that hides its own properties behind inputs is removed like any other", () => {
+  expect(cleanHTML(`<form><input name="nodeName"><input name="nodeType"><p>a</p></form><a href="javascript:x()">b</a>`)).toBe("<p>a</p><span>b</span>");
+});

@@ -126,16 +126,16 @@ function keepPreLineBreaks(root: HTMLElement): void {
  */
 export function cleanHTML(html: string, baseURL: string = SITE, allowPlatformImages = false): string {
   if (html.length > maxHTMLLength) throw new Error(HTML_TOO_LARGE);
-  const { body, hoistedElements, droppedLinks } = sanitizeToTree(html);
+  const { body, hoistedContent, droppedLinks } = sanitizeToTree(html);
   keepAllowedClasses(body);
   const renamed = prefixIds(body);
   rewriteLinks(body, baseURL, renamed, droppedLinks);
   const nestedParagraphs = keepOfflineImages(body, baseURL, allowPlatformImages);
-  // Elements left by a removed one, and paragraphs put into paragraphs, can make a tree that no
+  // Content left by a removed element, and paragraphs put into paragraphs, can make a tree that no
   // parser builds; parse once more so that the next cleaning finds the same tree.
   keepPreLineBreaks(body);
   let tree = body;
-  if (hoistedElements || nestedParagraphs) {
+  if (hoistedContent || nestedParagraphs) {
     tree = parseInert(body.innerHTML);
     keepPreLineBreaks(tree);
   }

@@ -11,38 +11,44 @@ export const allowedTags = [
 
 export const allowedAttributes = ["href", "src", "alt", "title", "lang", "dir", "colspan", "rowspan", "class", "open", "id"];
 
+/** Elements whose content goes with them (the library's own list); of all others the content stays. */
+const contentDropped = [
+  "annotation-xml", "audio", "colgroup", "desc", "foreignobject", "head", "iframe", "math", "mi", "mn", "mo", "ms",
+  "mtext", "noembed", "noframes", "noscript", "plaintext", "script", "selectedcontent", "style", "svg", "template",
+  "thead", "title", "video", "xmp",
+];
+
 /** The sanitiser's settings, also used by the benchmark's bare pass. */
 export const sanitizerConfig = {
   ALLOWED_TAGS: allowedTags,
   ALLOWED_ATTR: allowedAttributes,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
+  FORBID_CONTENTS: contentDropped,
 } satisfies Config;
 
 export interface SanitizedTree {
   /** The body of an inert document holding the cleaned content. */
   body: HTMLElement;
-  /** True when a removed element left elements of its own behind, so that no parser may build this tree. */
-  hoistedElements: boolean;
+  /** True when a removed element left its content behind, so that no parser may build this tree. */
+  hoistedContent: boolean;
   /** `a` elements whose `href` the sanitiser dropped (a script or other unsafe scheme). */
   droppedLinks: ReadonlySet<Element>;
 }
 
+// Read through the prototype: a removed form can hide these behind inputs of the same name.
+const nodeNameOf = Object.getOwnPropertyDescriptor(Node.prototype, "nodeName")!.get! as (this: Node) => string;
+const nodeTypeOf = Object.getOwnPropertyDescriptor(Node.prototype, "nodeType")!.get! as (this: Node) => number;
+
+const keptTags = new Set(allowedTags);
+const droppedWithContent = new Set(contentDropped);
 let purifier: DOMPurify | null = null;
-let linksWithHref = new Set<Element>();
-let hoisted = false;
 
 function instance(): DOMPurify {
   if (purifier) return purifier;
   const created = createDOMPurify(window);
   // Without a working DOM the library hands back its input unchanged: refuse instead.
   if (!created.isSupported) throw new Error("HTML sanitiser unavailable");
-  created.addHook("uponSanitizeElement", (node, data) => {
-    if (!hoisted && !data.allowedTags[data.tagName] && node.nodeType === 1 && (node as Element).firstElementChild) hoisted = true;
-  });
-  created.addHook("beforeSanitizeAttributes", (node) => {
-    if (node.nodeName === "A" && node.hasAttribute("href")) linksWithHref.add(node);
-  });
   purifier = created;
   return created;
 }
@@ -50,16 +56,22 @@ function instance(): DOMPurify {
 /** Sanitises `html` with the allow-lists and returns the inert tree. */
 export function sanitizeToTree(html: string): SanitizedTree {
   const purify = instance();
-  linksWithHref = new Set();
-  hoisted = false;
   try {
     // No body at all (a frameset document) leaves nothing to keep.
     const body = (purify.sanitize(html, { ...sanitizerConfig, RETURN_DOM: true }) as HTMLElement | null) ?? parseInert("");
+    let hoistedContent = false;
     const droppedLinks = new Set<Element>();
-    for (const link of linksWithHref) if (!link.hasAttribute("href")) droppedLinks.add(link);
-    return { body, hoistedElements: hoisted, droppedLinks };
+    // The library's own record of what it removed; no hooks, which cost a call per node.
+    for (const entry of purify.removed) {
+      if ("attribute" in entry) {
+        if (entry.attribute?.name === "href" && nodeNameOf.call(entry.from) === "A") droppedLinks.add(entry.from as Element);
+      } else if (!hoistedContent && entry.element !== body && nodeTypeOf.call(entry.element) === Node.ELEMENT_NODE) {
+        const tag = nodeNameOf.call(entry.element).toLowerCase();
+        hoistedContent = !keptTags.has(tag) && !droppedWithContent.has(tag);
+      }
+    }
+    return { body, hoistedContent, droppedLinks };
   } finally {
-    linksWithHref = new Set();
     purify.removed = [];
   }
 }
