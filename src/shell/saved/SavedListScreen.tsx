@@ -1,13 +1,17 @@
 // The saved items: count and size, search, filters and the rows.
 import { FileUp, Star } from "lucide-react";
-import { memo, useDeferredValue, useMemo } from "react";
+import { memo, useDeferredValue, useMemo, useRef } from "react";
 import { localeTag, skippedDocumentCount, translate, type DocumentSummary } from "../../foundation";
 import { SavedItemRow } from "../../documents/viewer";
 import type { SavedListScreenProps, ShellOperations } from "../screenProps";
-import { buildSearchIndex, filterSaved, savedMegabytes } from "./savedFilter";
+import { buildSearchIndex, filterSaved, savedMegabytes, type SavedFilterResult } from "./savedFilter";
 import { SearchBox } from "./SearchBox";
+import { useGrowingCount } from "./useGrowingCount";
 import "../home/home.css";
 import "./saved.css";
+
+/** Rows drawn at first and added each time the end of the list comes near. */
+const ROWS_PER_STEP = 24;
 
 // Kept while the item stays the same, so a keystroke redraws only the rows that come or go.
 const SavedRow = memo(function SavedRow({ item, shell }: { item: DocumentSummary; shell: ShellOperations }) {
@@ -37,7 +41,12 @@ export function SavedListScreen({ state, shell }: SavedListScreenProps) {
   const index = useMemo(() => buildSearchIndex(savedItems, locale), [savedItems, locale]);
   // The field shows every keystroke at once; the rows follow when there is time.
   const deferredSearch = useDeferredValue(searchText);
-  const rows = useMemo(() => filterSaved(index, deferredSearch, favoritesOnly), [index, deferredSearch, favoritesOnly]);
+  const lastResult = useRef<SavedFilterResult | null>(null);
+  const rows = useMemo(() => {
+    lastResult.current = filterSaved(index, deferredSearch, favoritesOnly, lastResult.current);
+    return lastResult.current.items;
+  }, [index, deferredSearch, favoritesOnly]);
+  const { count: drawn, marker } = useGrowingCount(`${deferredSearch}\u0000${favoritesOnly}\u0000${rows.length}`, ROWS_PER_STEP);
   const skipped = skippedDocumentCount();
 
   return (
@@ -72,9 +81,10 @@ export function SavedListScreen({ state, shell }: SavedListScreenProps) {
       </div>
       {rows.length > 0 ? (
         <div className="saved-rows">
-          {rows.map((item) => (
+          {rows.slice(0, drawn).map((item) => (
             <SavedRow key={item.id} item={item} shell={shell} />
           ))}
+          {drawn < rows.length ? <div ref={marker} className="saved-more" aria-hidden="true" /> : null}
         </div>
       ) : (
         <div className="empty-state">

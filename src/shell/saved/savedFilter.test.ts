@@ -24,7 +24,7 @@ const items = [
   item("Rosenkranz", { tags: ["Gebet", "Marien"], favorite: true }),
   item("ÉTUDE", { text: "Straße" }),
 ];
-const titles = (found: DocumentSummary[]) => found.map((found) => found.title);
+const titles = (found: { items: DocumentSummary[] }) => found.items.map((item) => item.title);
 
 describe("filterSaved", () => {
   const index = buildSearchIndex(items, "de-CH");
@@ -45,12 +45,31 @@ describe("filterSaved", () => {
   });
 
   test("words do not run together across fields", () => {
-    expect(filterSaved(buildSearchIndex([item("Ab", { text: "cd" })], "de-CH"), "abcd", false)).toEqual([]);
+    expect(filterSaved(buildSearchIndex([item("Ab", { text: "cd" })], "de-CH"), "abcd", false).items).toEqual([]);
+  });
+
+  test("typing on narrows the result before; any other change searches the whole list again", () => {
+    const steps: [string, boolean, string[]][] = [
+      ["r", false, ["Psalm 23", "Summa", "Rosenkranz", "ÉTUDE"]],
+      ["ro", false, ["Rosenkranz"]],
+      ["r", false, ["Psalm 23", "Summa", "Rosenkranz", "ÉTUDE"]],
+      ["rs", false, []],
+      ["", true, ["Psalm 23", "Rosenkranz"]],
+      ["", false, ["Psalm 23", "Summa", "Rosenkranz", "ÉTUDE"]],
+    ];
+    let previous = null;
+    for (const [search, favoritesOnly, expected] of steps) {
+      previous = filterSaved(index, search, favoritesOnly, previous);
+      expect(titles(previous)).toEqual(expected);
+    }
+    // A new list is searched whole, even when the text only grew.
+    const longer = buildSearchIndex([...items, item("Rosen im Garten")], "de-CH");
+    expect(titles(filterSaved(longer, "ros", false, filterSaved(index, "ro", false)))).toEqual(["Rosenkranz", "Rosen im Garten"]);
   });
 
   test("lower-casing follows the locale rules", () => {
     const turkish = [item("İSTANBUL")];
-    expect(filterSaved(buildSearchIndex(turkish, "tr-TR"), "istanbul", false)).toHaveLength(1);
+    expect(filterSaved(buildSearchIndex(turkish, "tr-TR"), "istanbul", false).items).toHaveLength(1);
   });
 });
 

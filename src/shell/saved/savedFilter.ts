@@ -14,17 +14,33 @@ export function buildSearchIndex(items: readonly DocumentSummary[], locale: stri
   return { items, texts, locale };
 }
 
-/** The items that pass, in list order: favourites only when asked, and containing the search text. */
-export function filterSaved(index: SearchIndex, searchText: string, favoritesOnly: boolean): DocumentSummary[] {
+/** The result of one filtering, kept so the next keystroke can start from it. */
+export interface SavedFilterResult {
+  index: SearchIndex;
+  needle: string;
+  favoritesOnly: boolean;
+  /** Positions in `index.items` of the items that pass. */
+  hits: number[];
+  items: DocumentSummary[];
+}
+
+/**
+ * The items that pass, in list order: favourites only when asked, and containing the search
+ * text. With the result of the keystroke before, a search text that only grew is looked for
+ * among that result's hits alone.
+ */
+export function filterSaved(index: SearchIndex, searchText: string, favoritesOnly: boolean, previous?: SavedFilterResult | null): SavedFilterResult {
   const needle = searchText.toLocaleLowerCase(index.locale);
-  const passing: DocumentSummary[] = [];
-  for (let i = 0; i < index.items.length; i += 1) {
-    const item = index.items[i];
-    if (favoritesOnly && !item.favorite) continue;
-    if (needle && !index.texts[i].includes(needle)) continue;
-    passing.push(item);
-  }
-  return passing;
+  const narrowing = previous && previous.index === index && previous.favoritesOnly === favoritesOnly && needle.startsWith(previous.needle);
+  const hits: number[] = [];
+  const scan = (i: number) => {
+    if (favoritesOnly && !index.items[i].favorite) return;
+    if (needle && !index.texts[i].includes(needle)) return;
+    hits.push(i);
+  };
+  if (narrowing) for (const i of previous.hits) scan(i);
+  else for (let i = 0; i < index.items.length; i += 1) scan(i);
+  return { index, needle, favoritesOnly, hits, items: hits.map((i) => index.items[i]) };
 }
 
 /** Total bytes as mebibytes with exactly one decimal and a point, whatever the UI language. */

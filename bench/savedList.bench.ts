@@ -1,0 +1,224 @@
+// Typing into the saved list's search field with 5,000 saved items, in headless Chromium with
+// 4× CPU throttling: time from each key press until the filtered rows are in place.
+import type { Page } from "playwright-core";
+import { afterAll, test } from "vitest";
+import { startLocalPlatform, type RunningPlatform } from "../dev/platform/server";
+import { browser, closeBrowser } from "../tests/browser/support";
+import { serveTestPage } from "../tests/browser/pageBuild";
+import { report, type BenchRow } from "./report";
+
+const ITEMS = 5_000;
+const CPU_SLOWDOWN = 4;
+const FRAME_MS = 16.7;
+/** Typed one key at a time; the hits shrink from nearly all items to a few. */
+const TYPED = "psalm hirte";
+
+const rows: BenchRow[] = [];
+let served: RunningPlatform | null = null;
+
+afterAll(async () => {
+  report(rows);
+  await closeBrowser();
+  await served?.close();
+});
+
+/** A small deterministic generator, so every run types into the same list. */
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state / 2_147_483_648;
+  };
+}
+
+const syllables = ["ka", "ri", "to", "me", "lu", "sa", "ne", "vo", "di", "gra", "pel", "hir", "ste", "mun", "cor", "lis"];
+
+/** Saved items as the store keeps them: a title, a page of text, sometimes a note and tags. */
+function savedItems(): object[] {
+  const next = random(7);
+  const vocabulary = Array.from({ length: 600 }, () => Array.from({ length: 2 + Math.floor(next() * 3) }, () => syllables[Math.floor(next() * syllables.length)]).join(""));
+  const word = () => vocabulary[Math.floor(next() * vocabulary.length)];
+  return Array.from({ length: ITEMS }, (_, i) => {
+    const words = Array.from({ length: 300 }, word);
+    // One item in twenty holds the typed phrase.
+    if (i % 20 === 0) words.splice(150, 0, "Psalm", "Hirte");
+    return {
+      schema: 1,
+      id: `00000000-0000-4000-8000-${String(i).padStart(12, "0")}`,
+      kind: "text",
+      title: `${word()} ${word()} ${i}`,
+      text: words.join(" "),
+      note: i % 5 === 0 ? `Notiz zu ${word()}` : "",
+      tags: i % 3 === 0 ? [word(), "App-Reader"] : [],
+      createdAt: "2026-01-01T00:00:00.000Z",
+      updatedAt: new Date(Date.UTC(2026, 0, 1, 0, 0, i)).toISOString(),
+      progress: 0,
+    };
+  });
+}
+
+async function fillStore(page: Page, items: object[]): Promise<void> {
+  for (let start = 0; start < items.length; start += 500) {
+    await page.evaluate(async (batch) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open("wellumor-v1", 1);
+        request.onupgradeneeded = () => request.result.createObjectStore("records", { keyPath: "id" });
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction("records", "readwrite");
+        for (const record of batch) tx.objectStore("records").put(record);
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    }, items.slice(start, start + 500));
+  }
+}
+
+interface KeyTimes {
+  /** From the key press until the page's first change for it (the field's own text) was laid out. */
+  echoed: number[];
+  /** From the key press until the page's last change for it was made and laid out. */
+  settled: number[];
+  /** From the key press until the next frame was drawn (Event Timing; under 16 ms counts as 16). */
+  nextFrame: number[];
+}
+
+/** Times each key press into the field; every change below `root` counts as the key's work. */
+async function typeAndTime(page: Page, root: string, field: string): Promise<KeyTimes> {
+  await page.locator(field).focus();
+  await page.evaluate(
+    ([rootSelector, fieldSelector]) => {
+      const marks: { start: number; first: number; end: number }[] = [];
+      const slow: { start: number; duration: number }[] = [];
+      Object.assign(window, { keyMarks: marks, slowEvents: slow });
+      document.querySelector(fieldSelector)!.addEventListener("keydown", () => {
+        const now = performance.now();
+        marks.push({ start: now, first: 0, end: now });
+      }, true);
+      new MutationObserver(() => {
+        const mark = marks[marks.length - 1];
+        if (!mark) return;
+        // The layout this change needs belongs to the key's work.
+        void document.body.offsetHeight;
+        mark.end = performance.now();
+        mark.first ||= mark.end;
+      }).observe(document.querySelector(rootSelector)!, { childList: true, subtree: true, characterData: true, attributes: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) slow.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+    },
+    [root, field] as const,
+  );
+  await page.waitForTimeout(300);
+  for (const key of TYPED) {
+    // Straight to the focused field: a locator would run its own scripts in the page first.
+    await page.keyboard.press(key === " " ? "Space" : key);
+    // Let the deferred rows settle before the next key, so each press is timed on its own.
+    await page.waitForTimeout(400);
+  }
+  return page.evaluate(() => {
+    const { keyMarks, slowEvents } = window as unknown as { keyMarks: { start: number; first: number; end: number }[]; slowEvents: { start: number; duration: number }[] };
+    return {
+      echoed: keyMarks.map((mark) => (mark.first || mark.end) - mark.start),
+      settled: keyMarks.map((mark) => mark.end - mark.start),
+      nextFrame: keyMarks.map((mark, i) => {
+        const until = keyMarks[i + 1]?.start ?? Number.POSITIVE_INFINITY;
+        return Math.max(16, ...slowEvents.filter((entry) => entry.start >= mark.start - 1 && entry.start < until).map((entry) => entry.duration));
+      }),
+    };
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+test("filtering 5,000 saved items on each keystroke", async () => {
+  served = await startLocalPlatform({ distDir: process.env.VELLUMOR_DIST ?? "dist" });
+  const context = await (await browser()).newContext();
+  const page = await context.newPage();
+  await page.goto(served.url + "/");
+  await page.getByRole("navigation", { name: /.+/ }).first().waitFor();
+  await fillStore(page, savedItems());
+  await page.reload();
+  await page.getByRole("navigation", { name: /.+/ }).first().waitFor();
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent("vellumor:navigate", { detail: "app:offline" })));
+  await page.getByText(`${ITEMS} Inhalte ·`).waitFor({ timeout: 60_000 });
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+
+  // The bare baseline: the same key presses into a lone field that only echoes its text,
+  // fixed at the top so typing into it scrolls nothing.
+  await page.evaluate(() => {
+    const bare = document.createElement("div");
+    bare.id = "bare-baseline";
+    bare.style.cssText = "position:fixed;top:0;left:0;z-index:100;background:#fff";
+    bare.innerHTML = '<input id="bare-field" type="search"><p></p>';
+    document.body.append(bare);
+    const field = bare.querySelector("input")!;
+    field.addEventListener("input", () => (bare.querySelector("p")!.textContent = field.value));
+  });
+  const bare = await typeAndTime(page, "#bare-baseline", "#bare-field");
+  const app = await typeAndTime(page, ".saved-screen", ".search-box input");
+  const shown = await page.locator(".saved-item-row").count();
+  await context.close();
+
+  const list = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(", ");
+  console.log(`[bench] per keystroke, ms to the field's text: ${list(app.echoed)}; to settled rows: ${list(app.settled)}; to next frame: ${list(app.nextFrame)}; ${shown} rows drawn after "${TYPED}"`);
+  rows.push(
+    { name: `saved list, ${ITEMS} items, key press to settled rows (median), ${CPU_SLOWDOWN}× CPU`, value: median(app.settled), unit: "ms", aim: FRAME_MS },
+    { name: `saved list, ${ITEMS} items, slowest key press to settled rows, ${CPU_SLOWDOWN}× CPU`, value: Math.max(...app.settled), unit: "ms" },
+    { name: `saved list, ${ITEMS} items, key press to the field's own text (median), ${CPU_SLOWDOWN}× CPU`, value: median(app.echoed), baseline: median(bare.echoed), unit: "ms" },
+    { name: `saved list, key press to next frame (median, at least 16), ${CPU_SLOWDOWN}× CPU`, value: median(app.nextFrame), baseline: median(bare.nextFrame), unit: "ms" },
+  );
+});
+
+type SavedFilter = typeof import("../src/shell/saved/savedFilter");
+
+test("the filter alone: 5,000 items per keystroke, against searching the raw fields each time", async () => {
+  const served = await serveTestPage({ savedFilter: "src/shell/saved/savedFilter.ts" });
+  const context = await (await browser()).newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(served.url + "/");
+    await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const times = await page.evaluate(
+      ([items, typed]) => {
+        const { buildSearchIndex, filterSaved } = (window as unknown as { app: { savedFilter: SavedFilter } }).app.savedFilter;
+        const summaries = items as Parameters<SavedFilter["buildSearchIndex"]>[0];
+        const buildStart = performance.now();
+        const index = buildSearchIndex(summaries, "de-CH");
+        const build = performance.now() - buildStart;
+        const app: number[] = [];
+        const bare: number[] = [];
+        let previous = null;
+        for (let n = 1; n <= typed.length; n += 1) {
+          const text = typed.slice(0, n);
+          let start = performance.now();
+          previous = filterSaved(index, text, false, previous);
+          app.push(performance.now() - start);
+          // The bare way: join and lower-case every item's fields on every keystroke.
+          start = performance.now();
+          const needle = text.toLocaleLowerCase("de-CH");
+          summaries.filter((item) => [item.title, item.text, item.note, ...item.tags].join(" ").toLocaleLowerCase("de-CH").includes(needle));
+          bare.push(performance.now() - start);
+        }
+        return { build, app, bare };
+      },
+      [savedItems(), TYPED] as const,
+    );
+    console.log(`[bench] filter per keystroke (ms): ${times.app.map((ms) => ms.toFixed(1)).join(", ")}; index built once in ${times.build.toFixed(0)} ms`);
+    rows.push(
+      { name: `saved-list filter, ${ITEMS} items, per keystroke (median), ${CPU_SLOWDOWN}× CPU`, value: median(times.app), unit: "ms", aim: FRAME_MS },
+      { name: `saved-list filter, ${ITEMS} items, slowest keystroke, ${CPU_SLOWDOWN}× CPU`, value: Math.max(...times.app), unit: "ms", aim: FRAME_MS },
+      { name: "saved-list filter against searching the raw fields each keystroke (median)", value: median(times.app), baseline: median(times.bare), unit: "ms", aim: 0.5 },
+    );
+  } finally {
+    await context.close();
+    await served.close();
+  }
+});
