@@ -49,7 +49,7 @@ export function HomeScreen({ state, shell }: HomeScreenProps) {
   const saved = state.savedItems;
 
   return (
-    <div className="home-screen">
+    <div className="home-screen" data-screen="home">
       <section className="home-block home-day">
         <p className="eyebrow">{dateLine}</p>
         <h1>

@@ -137,7 +137,7 @@ export function MoreScreen({ state, shell }: MoreScreenProps) {
   ];
 
   return (
-    <div className="more-screen">
+    <div className="more-screen" data-screen="more">
       <p className="eyebrow">{translate("Dein Vellumor")}</p>
       <h1>{translate("Mehr Möglichkeiten.")}</h1>
 

@@ -50,7 +50,7 @@ export function SavedListScreen({ state, shell }: SavedListScreenProps) {
   const skipped = skippedDocumentCount();
 
   return (
-    <div className="saved-screen">
+    <div className="saved-screen" data-screen="offline">
       <div className="saved-head">
         <div>
           <p className="eyebrow">{translate("Deine Bibliothek für unterwegs")}</p>
