@@ -234,6 +234,33 @@ describe("script-injection corpora through cleanHTML in a live page", () => {
   });
 });
 
+describe("the cleaning rules in the web view", () => {
+  test("give the same results as in the unit tests", async () => {
+    const cases: [string, string, boolean][] = [
+      [`<div class="evil verse-line  rubric x" id="v1">a</div><p id="v1">b</p><p id="1a">c</p>`, `<div class="verse-line rubric" id="offline-v1">a</div><p>b</p><p>c</p>`, false],
+      [`<a href="#v2">x</a><p id="v2">y</p><a href="x.html">z</a><a>w</a>`, `<a href="#offline-v2">x</a><p id="offline-v2">y</p><a href="${site}/x.html">z</a><a href="${site}/">w</a>`, false],
+      [`<a href="javascript:alert(1)" title="t">x</a><a href="mailto:a@b.example">y</a>`, `<span title="t">x</span><span>y</span>`, false],
+      [`<img src="/map.png" alt="Karte"><img src="data:image/gif;base64,R0lGODlh">`, `<p>[Bild: Karte]</p><p>[Bild nicht offline gespeichert]</p>`, false],
+      [`<img src="/map.png" alt="Karte">`, `<img src="${site}/map.png" alt="Karte" loading="lazy">`, true],
+      [`<p>a <img src="https://x.example/a.png"> b</p>`, `<p>a </p><p>[Bild nicht offline gespeichert]</p> b<p></p>`, false],
+    ];
+    const page = await openPage([], []);
+    try {
+      const results = await page.evaluate((list) => {
+        const { cleanHTML, plainText } = (window as unknown as { app: { security: typeof Security } }).app.security;
+        return {
+          cleaned: list.map(([input, , allow]) => cleanHTML(input, undefined, allow)),
+          text: [plainText("<p>a</p><p></p><p></p><p></p><p>b</p>"), plainText("<h1>T</h1><h4>s</h4><ul><li>x</li><li>y</li></ul>a<br>b")],
+        };
+      }, cases);
+      expect(results.cleaned).toEqual(cases.map(([, expected]) => expected));
+      expect(results.text).toEqual(["a\n\nb", "T\nsx\ny\na\nb"]);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
 describe("base64 in the web view", () => {
   let page: Page;
 
