@@ -28,8 +28,8 @@ interface SeedItem {
 }
 
 /** Puts saved items straight into the browser's document database, then reloads the app. */
-async function seedSavedItems(page: Page, items: SeedItem[]): Promise<void> {
-  await page.evaluate(async (list) => {
+async function seedSavedItems(page: Page, items: SeedItem[], unreadable = 0): Promise<void> {
+  await page.evaluate(async ([list, broken]) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open("wellumor-v1", 1);
       request.onupgradeneeded = () => request.result.createObjectStore("records", { keyPath: "id" });
@@ -51,11 +51,12 @@ async function seedSavedItems(page: Page, items: SeedItem[]): Promise<void> {
           ...item,
         }),
       );
+      for (let i = 0; i < broken; i += 1) tx.objectStore("records").put({ schema: 2, id: `ffffffff-0000-4000-8000-${String(i).padStart(12, "0")}`, title: "" });
       tx.oncomplete = resolve;
       tx.onerror = () => reject(tx.error);
     });
     db.close();
-  }, items);
+  }, [items, unreadable] as const);
   await page.reload();
   await page.getByRole("navigation", { name: /.+/ }).first().waitFor();
 }
@@ -88,13 +89,14 @@ describe("saved items", () => {
     await expectScreen(page, "offline");
     expect(await page.locator(".saved-summary").textContent()).toBe("0 Inhalte · 0.0 MB");
     expect(await page.getByRole("heading", { name: "Deine nächste Lektüre wartet." }).count()).toBe(1);
+    expect(await page.locator(".saved-skipped").count()).toBe(0);
     await search(page).fill("Psalm");
     expect(await page.getByRole("heading", { name: "Keine Treffer." }).count()).toBe(1);
   });
 
   test("a filled list: the count line, search in any letter case, the favourites filter, two rows on the home screen", async () => {
     const page = await open();
-    await seedSavedItems(page, items);
+    await seedSavedItems(page, items, 2);
     await expect.poll(() => page.getByRole("heading", { name: "Weiterlesen" }).count()).toBe(1);
     expect(await rowTitles(page)).toEqual(["Psalm 23", "Summa Theologiae"]);
 
@@ -102,6 +104,7 @@ describe("saved items", () => {
     await page.getByRole("button", { name: /^Gespeichert 3 Texte, Dokumente und Medien/ }).click();
     await expectScreen(page, "offline");
     expect(await page.locator(".saved-summary").textContent()).toBe("3 Inhalte · 1.5 MB");
+    expect(await page.locator(".saved-skipped").textContent()).toBe("Nicht lesbare gespeicherte Einträge: 2. Sie bleiben unverändert erhalten.");
     expect(await rowTitles(page)).toEqual(["Psalm 23", "Summa Theologiae", "Rosenkranz"]);
 
     for (const [text, expected] of [

@@ -138,8 +138,10 @@ export function MoreScreen({ state, shell }: MoreScreenProps) {
 
   return (
     <div className="more-screen" data-screen="more">
-      <p className="eyebrow">{translate("Dein Vellumor")}</p>
-      <h1>{translate("Mehr Möglichkeiten.")}</h1>
+      <div>
+        <p className="eyebrow">{translate("Dein Vellumor")}</p>
+        <h1>{translate("Mehr Möglichkeiten.")}</h1>
+      </div>
 
       <button type="button" className="strip" onClick={() => shell.navigateTo("offline")}>
         <Library size={20} aria-hidden="true" />

@@ -63,7 +63,7 @@ export function SavedListScreen({ state, shell }: SavedListScreenProps) {
       </p>
       {skipped > 0 ? (
         <p className="saved-skipped" role="note">
-          {translate("{count} gespeicherte Einträge konnten nicht gelesen werden. Sie bleiben unverändert gespeichert.", { count: skipped })}
+          {translate("Nicht lesbare gespeicherte Einträge: {count}. Sie bleiben unverändert erhalten.", { count: skipped })}
         </p>
       ) : null}
       <SearchBox value={searchText} onChange={shell.setSearchText} placeholder={translate("Titel, Volltext oder Notizen durchsuchen")} />

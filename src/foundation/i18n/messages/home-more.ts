@@ -470,14 +470,14 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     ru: "Открой читалку и нажми в приложении значок загрузки. Или импортируй PDF, текст для чтения или собственный скан.",
     la: "Aperi lectorem et in applicatione signum depromendi tange. Vel importa PDF, textum legendum vel tuam scansionem.",
   },
-  "{count} gespeicherte Einträge konnten nicht gelesen werden. Sie bleiben unverändert gespeichert.": {
-    de: "{count} gespeicherte Einträge konnten nicht gelesen werden. Sie bleiben unverändert gespeichert.",
-    en: "{count} saved entries could not be read. They stay stored unchanged.",
-    fr: "{count} entrées enregistrées n'ont pas pu être lues. Elles restent enregistrées sans modification.",
-    it: "Non è stato possibile leggere {count} voci salvate. Restano salvate senza modifiche.",
-    es: "No se pudieron leer {count} entradas guardadas. Siguen guardadas sin cambios.",
-    ru: "Не удалось прочитать сохранённые записи: {count}. Они остаются сохранёнными без изменений.",
-    la: "{count} res servatae legi non potuerunt. Immutatae servantur.",
+  "Nicht lesbare gespeicherte Einträge: {count}. Sie bleiben unverändert erhalten.": {
+    de: "Nicht lesbare gespeicherte Einträge: {count}. Sie bleiben unverändert erhalten.",
+    en: "Saved entries that could not be read: {count}. They are kept unchanged.",
+    fr: "Entrées enregistrées illisibles : {count}. Elles sont conservées telles quelles.",
+    it: "Voci salvate non leggibili: {count}. Restano conservate senza modifiche.",
+    es: "Entradas guardadas ilegibles: {count}. Se conservan sin cambios.",
+    ru: "Нечитаемые сохранённые записи: {count}. Они сохраняются без изменений.",
+    la: "Res servatae quae legi non possunt: {count}. Immutatae servantur.",
   },
   "Dein Vellumor": {
     de: "Dein Vellumor",
