@@ -12,12 +12,12 @@ const idPrefix = "offline-";
 const validId = /^[A-Za-z][A-Za-z0-9_.-]{0,150}$/;
 const imageDataURL = /^data:image\/(?:png|jpeg|webp);base64,[A-Za-z0-9+/=\t\n\f\r ]*$/i;
 
+const entities: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+
 /** Replaces & < > " ' by their entities. */
 export function escapeHTML(text: string): string {
   return text.replace(/[&<>"']/g, (char) => entities[char]);
 }
-
-const entities: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 
 function keepAllowedClasses(root: HTMLElement): void {
   for (const element of root.querySelectorAll("[class]")) {
@@ -54,7 +54,7 @@ function prefixIds(root: HTMLElement): Map<string, string> {
 function unlink(link: Element): void {
   const span = link.ownerDocument.createElement("span");
   for (const { name, value } of Array.from(link.attributes)) if (name !== "href") span.setAttribute(name, value);
-  span.append(...Array.from(link.childNodes));
+  while (link.firstChild) span.append(link.firstChild);
   link.replaceWith(span);
 }
 
@@ -120,9 +120,9 @@ function keepPreLineBreaks(root: HTMLElement): void {
 
 /**
  * Sanitised HTML: allow-listed tags, attributes and classes, prefixed ids, absolute https links
- * (a link without a usable https address becomes a span), and only offline images (data URLs, or platform images when `allowPlatformImages`). Cleaning
- * the result again gives the same result. Fails with HTML_TOO_LARGE when the input or the result
- * is longer than 8,000,000 UTF-16 code units.
+ * (a link without a usable https address becomes a span) and only offline images (data URLs, or
+ * platform images when `allowPlatformImages`). Cleaning the result again gives the same result.
+ * Fails with HTML_TOO_LARGE when the input or the result is longer than 8,000,000 UTF-16 code units.
  */
 export function cleanHTML(html: string, baseURL: string = SITE, allowPlatformImages = false): string {
   if (html.length > maxHTMLLength) throw new Error(HTML_TOO_LARGE);
