@@ -1,5 +1,6 @@
 // The home, saved-items and More screens, the privacy policy and the snapshot dialog in Chromium,
 // against the built package.
+import { PDFDocument } from "pdf-lib";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
 import { closeBrowser, dispatch, openApp, press, pressTab, shownScreen, signInAs, startApp, toastText, type AppHarness } from "./support";
@@ -59,6 +60,12 @@ async function seedSavedItems(page: Page, items: SeedItem[], unreadable = 0): Pr
   }, [items, unreadable] as const);
   await page.reload();
   await page.getByRole("navigation", { name: /.+/ }).first().waitFor();
+}
+
+async function onePagePdf(): Promise<Uint8Array> {
+  const document = await PDFDocument.create();
+  document.addPage([200, 200]);
+  return document.save();
 }
 
 const savedRows = (page: Page) => page.locator("main .saved-item-row");
@@ -132,7 +139,7 @@ describe("saved items", () => {
     await expect.poll(() => page.locator("main").textContent()).toContain("Summa Theologiae");
   });
 
-  test("importing a text, an image and a file over 35 MiB saves the first two, refuses the third and opens the list", async () => {
+  test("importing a text, a file over 35 MiB, an image and a PDF saves all but the large one and opens the list", async () => {
     const page = await open();
     const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
     const [chooser] = await Promise.all([page.waitForEvent("filechooser"), (async () => {
@@ -145,11 +152,12 @@ describe("saved items", () => {
       { name: "Notizen.txt", mimeType: "text/plain", buffer: Buffer.from("Gedanken zum Sonntag") },
       { name: "Zu gross.pdf", mimeType: "application/pdf", buffer: Buffer.alloc(36_700_161) },
       { name: "Bild.png", mimeType: "image/png", buffer: png },
+      { name: "Buch.pdf", mimeType: "application/pdf", buffer: Buffer.from(await onePagePdf()) },
     ]);
     await expectToast(page, "Zu gross.pdf: Bitte eine Datei bis 35 MB wählen.");
     await expectScreen(page, "offline");
-    await expect.poll(() => rowTitles(page)).toEqual(expect.arrayContaining(["Notizen.txt", "Bild.png"]));
-    expect(await savedRows(page).count()).toBe(2);
+    await expect.poll(() => rowTitles(page)).toEqual(expect.arrayContaining(["Notizen.txt", "Bild.png", "Buch.pdf"]));
+    expect(await savedRows(page).count()).toBe(3);
     await search(page).fill("sonntag");
     await expect.poll(() => rowTitles(page)).toEqual(["Notizen.txt"]);
   });
