@@ -37,8 +37,24 @@ export interface SanitizedTree {
 }
 
 // Read through the prototype: a removed form can hide these behind inputs of the same name.
-const nodeNameOf = Object.getOwnPropertyDescriptor(Node.prototype, "nodeName")!.get! as (this: Node) => string;
-const nodeTypeOf = Object.getOwnPropertyDescriptor(Node.prototype, "nodeType")!.get! as (this: Node) => number;
+// Looked up at first use, so that the module loads where there is no DOM.
+let nodeGetters: { name: (this: Node) => string; type: (this: Node) => number } | null = null;
+
+function getters() {
+  nodeGetters ??= {
+    name: Object.getOwnPropertyDescriptor(Node.prototype, "nodeName")!.get as (this: Node) => string,
+    type: Object.getOwnPropertyDescriptor(Node.prototype, "nodeType")!.get as (this: Node) => number,
+  };
+  return nodeGetters;
+}
+
+function nodeNameOf(node: Node): string {
+  return getters().name.call(node);
+}
+
+function isElementNode(node: Node): boolean {
+  return getters().type.call(node) === Node.ELEMENT_NODE;
+}
 
 const keptTags = new Set(allowedTags);
 const droppedWithContent = new Set(contentDropped);
@@ -64,9 +80,9 @@ export function sanitizeToTree(html: string): SanitizedTree {
     // The library's own record of what it removed; no hooks, which cost a call per node.
     for (const entry of purify.removed) {
       if ("attribute" in entry) {
-        if (entry.attribute?.name === "href" && nodeNameOf.call(entry.from) === "A") droppedLinks.add(entry.from as Element);
-      } else if (!hoistedContent && entry.element !== body && nodeTypeOf.call(entry.element) === Node.ELEMENT_NODE) {
-        const tag = nodeNameOf.call(entry.element).toLowerCase();
+        if (entry.attribute?.name === "href" && nodeNameOf(entry.from) === "A") droppedLinks.add(entry.from as Element);
+      } else if (!hoistedContent && entry.element !== body && isElementNode(entry.element)) {
+        const tag = nodeNameOf(entry.element).toLowerCase();
         hoistedContent = !keptTags.has(tag) && !droppedWithContent.has(tag);
       }
     }
