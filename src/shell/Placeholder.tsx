@@ -3,18 +3,10 @@
 import { textKey, translate } from "../foundation";
 import type {
   AccountRosaryProps,
-  AccountViewProps,
   CommunityPageProps,
   DiscoverTabProps,
-  HomeScreenProps,
-  ImportFiles,
   LiturgyScreenProps,
-  MoreScreenProps,
   PrayerHubProps,
-  PrivacyPolicyViewProps,
-  SavedItemViewerProps,
-  SavedListScreenProps,
-  SnapshotDialogProps,
 } from "./screenProps";
 import type { ScreenId } from "./shellState";
 
@@ -60,34 +52,7 @@ export function Placeholder({ screen, values = {} }: { screen: ScreenId; values?
   );
 }
 
-/** The save dialog of a page snapshot until the real one lands: it can only be closed. */
-export function PlaceholderSnapshotDialog({ snapshot, shell }: SnapshotDialogProps) {
-  return (
-    <div className="dialog-backdrop">
-      <section className="dialog" role="dialog" aria-modal="true" aria-labelledby="snapshot-title">
-        <p className="eyebrow">{translate("Offline speichern")}</p>
-        <h2 id="snapshot-title">{snapshot.title}</h2>
-        <p>{translate("Dieser Bereich folgt in einer späteren Version.")}</p>
-        <button type="button" className="button" onClick={() => shell.setSnapshot(null)}>
-          {translate("Abbrechen")}
-        </button>
-      </section>
-    </div>
-  );
-}
-
-/** Until the file import lands, chosen files are not taken in. */
-export const pendingImportFiles: ImportFiles = async () => {};
-
 // One stand-in per screen still to come; the screen table imports each under the real name.
-export const PlaceholderHome = (_props: HomeScreenProps) => <Placeholder screen="home" />;
-export const PlaceholderSavedList = ({ state }: SavedListScreenProps) => (
-  <Placeholder screen="offline" values={{ items: state.savedItems.length, searchText: state.searchText }} />
-);
-export const PlaceholderMore = ({ state }: MoreScreenProps) => <Placeholder screen="more" values={{ screen: state.screen }} />;
-export const PlaceholderAccount = (_props: AccountViewProps) => <Placeholder screen="account" />;
-export const PlaceholderPrivacy = (_props: PrivacyPolicyViewProps) => <Placeholder screen="privacy" />;
-export const PlaceholderSavedItem = ({ item }: SavedItemViewerProps) => <Placeholder screen="saved" values={{ id: item.id, title: item.title }} />;
 export const PlaceholderDiscover = ({ lang, online }: DiscoverTabProps) => <Placeholder screen="discover" values={{ lang, online }} />;
 export const PlaceholderPrayer = ({ lang, initial }: PrayerHubProps) => <Placeholder screen="prayer" values={{ lang, initial }} />;
 export const PlaceholderRosary = (_props: AccountRosaryProps) => null;
