@@ -1,4 +1,5 @@
 import { files } from "../../platform";
+import { ignoreFailure, replaceFileSafely } from "../replaceFile";
 import { sha256 } from "../security";
 import { contentFolder, type ContentEntry, type ContentStore } from "./types";
 
@@ -17,14 +18,6 @@ async function readEntry(path: string): Promise<ContentEntry | undefined> {
   }
 }
 
-async function ignoreFailure(work: Promise<unknown>): Promise<void> {
-  try {
-    await work;
-  } catch {
-    // a leftover file here is harmless: reads prefer the main file and never read `.tmp`
-  }
-}
-
 export const deviceContentStore: ContentStore = {
   async read(key) {
     const path = await contentFilePath(key);
@@ -35,21 +28,7 @@ export const deviceContentStore: ContentStore = {
     const fs = files();
     const path = await contentFilePath(entry.key);
     const text = `{"key":${JSON.stringify(entry.key)},"scope":${JSON.stringify(entry.scope)},"data":${dataText},"savedAt":${JSON.stringify(entry.savedAt)},"bytes":${entry.bytes}}`;
-    await fs.writeText(root, `${path}.tmp`, text);
-    let movedAway = false;
-    if (await fs.stat(root, path)) {
-      await ignoreFailure(fs.remove(root, `${path}.bak`));
-      // A failure here stops the write: the old file must not be replaced without its backup.
-      await fs.rename(root, path, `${path}.bak`);
-      movedAway = true;
-    }
-    try {
-      await fs.rename(root, `${path}.tmp`, path);
-    } catch (error) {
-      if (movedAway) await ignoreFailure(fs.rename(root, `${path}.bak`, path));
-      throw error;
-    }
-    await ignoreFailure(fs.remove(root, `${path}.bak`));
+    await replaceFileSafely(fs, root, path, text);
   },
 
   async remove(key) {

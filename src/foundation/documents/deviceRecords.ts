@@ -1,5 +1,6 @@
 // One JSON file per record in the app-data folder "wellumor-v1", replaced crash-safely.
 import type { FilesService } from "../../platform";
+import { ignoreFailure, replaceFileSafely } from "../replaceFile";
 import type { RecordBackend } from "./backend";
 import { INVALID_DOCUMENT, INVALID_DOCUMENT_ID, checkDocument, isDocumentId, isOwnAssetPath, utf8Length } from "./normalize";
 import type { DocumentRecord } from "./types";
@@ -10,13 +11,6 @@ const recordName = /^([0-9a-f-]{36})\.json$/;
 const backupName = /^([0-9a-f-]{36})\.json\.bak$/;
 
 const fileOf = (id: string) => `${folder}/${id}.json`;
-
-function ignoreFailure(work: Promise<unknown>): Promise<void> {
-  return work.then(
-    () => undefined,
-    () => undefined,
-  );
-}
 
 function parseRecord(id: string, text: string): DocumentRecord {
   let value: unknown;
@@ -94,20 +88,7 @@ export function deviceRecords(fs: FilesService): RecordBackend {
 
     async write(record, json) {
       const file = fileOf(checkedId(record.id));
-      await fs.writeText(root, `${file}.tmp`, json);
-      let moved = false;
-      if ((await fs.stat(root, file)) !== null) {
-        await ignoreFailure(fs.remove(root, `${file}.bak`));
-        await fs.rename(root, file, `${file}.bak`);
-        moved = true;
-      }
-      try {
-        await fs.rename(root, `${file}.tmp`, file);
-      } catch (error) {
-        if (moved) await fs.rename(root, `${file}.bak`, file);
-        throw error;
-      }
-      if (moved) await ignoreFailure(fs.remove(root, `${file}.bak`));
+      await replaceFileSafely(fs, root, file, json);
     },
 
     async remove(id) {
