@@ -6,7 +6,7 @@ import { installDeviceFake } from "../src/platform/fakes/device";
 import { createDocumentStore } from "../src/foundation/documents/store";
 import type { DocumentRecord } from "../src/foundation/documents/types";
 import { serveTestPage } from "../tests/browser/pageBuild";
-import { browser, closeBrowser } from "../tests/browser/support";
+import { browser, closeBrowser, putStoredRows } from "../tests/browser/support";
 import { medianMs, report, type BenchRow } from "./report";
 
 type Documents = typeof import("../src/foundation/documents");
@@ -58,23 +58,7 @@ test("listing 2,000 records, 200 of them with 1 MB of HTML, in Chromium", async 
   const page = await testPage();
   const records = Array.from({ length: 2000 }, (_, i) => storedRecord(i, i % 10 === 0));
   // Filled straight into the database in batches: saving would clean 200 MB of HTML first.
-  for (let start = 0; start < records.length; start += 100) {
-    await page.evaluate(async (batch) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open("wellumor-v1", 1);
-        request.onupgradeneeded = () => request.result.createObjectStore("records", { keyPath: "id" });
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction("records", "readwrite");
-        for (const record of batch) tx.objectStore("records").put(record);
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    }, records.slice(start, start + 100));
-  }
+  await putStoredRows(page, "documents", records);
   const measure = (bare: boolean) =>
     page.evaluate(async (bareCursor) => {
       if (!bareCursor) {

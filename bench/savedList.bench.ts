@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, test } from "vitest";
 import { startLocalPlatform, type RunningPlatform } from "../dev/platform/server";
-import { browser, closeBrowser } from "../tests/browser/support";
+import { browser, closeBrowser, putStoredRows } from "../tests/browser/support";
 import { serveTestPage } from "../tests/browser/pageBuild";
 import { report, type BenchRow } from "./report";
 
@@ -57,25 +57,7 @@ function savedItems(): object[] {
   });
 }
 
-async function fillStore(page: Page, items: object[]): Promise<void> {
-  for (let start = 0; start < items.length; start += 500) {
-    await page.evaluate(async (batch) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open("wellumor-v1", 1);
-        request.onupgradeneeded = () => request.result.createObjectStore("records", { keyPath: "id" });
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction("records", "readwrite");
-        for (const record of batch) tx.objectStore("records").put(record);
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    }, items.slice(start, start + 500));
-  }
-}
+const fillStore = (page: Page, items: object[]) => putStoredRows(page, "documents", items);
 
 interface KeyTimes {
   /** From the key press until the page's first change for it (the field's own text) was laid out. */

@@ -51,15 +51,20 @@ export async function buildTestPage(modules: Record<string, string>): Promise<st
     join(root, "index.html"),
     `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>test</title></head><body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>`,
   );
-  await build({
-    configFile: join(projectRoot, "vite.config.ts"),
-    root,
-    logLevel: "error",
-    mode: "production",
-    // Vitest sets NODE_ENV=test, which would otherwise give React's development build.
-    define: { "process.env.NODE_ENV": JSON.stringify("production") },
-    build: { outDir, emptyOutDir: true },
-  });
+  // Vitest sets NODE_ENV=test, which would give React's development build (and JSX for it).
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      configFile: join(projectRoot, "vite.config.ts"),
+      root,
+      logLevel: "error",
+      mode: "production",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   return outDir;
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, openApp, press, pressTab, shownScreen, startApp, toastText, type AppHarness } from "./support";
+import { closeBrowser, dispatch, openApp, press, pressTab, shownScreen, startApp, storedRows, toastText, type AppHarness } from "./support";
 
 afterAll(closeBrowser);
 
@@ -190,18 +190,7 @@ describe("Bible reader", () => {
     await press(page, "Abschnitt speichern & Notizen");
     await page.locator(".save-section-status", { hasText: "In „Gespeichert“ verfügbar." }).waitFor();
 
-    const stored = await page.evaluate(
-      () =>
-        new Promise<{ title: string; note: string; sourceUrl: string; tags: string[] }[]>((done, fail) => {
-          const request = indexedDB.open("wellumor-v1");
-          request.onerror = () => fail(request.error);
-          request.onsuccess = () => {
-            const all = request.result.transaction("records").objectStore("records").getAll();
-            all.onsuccess = () => done(all.result);
-            all.onerror = () => fail(all.error);
-          };
-        }),
-    );
+    const stored = await storedRows<{ title: string; note: string; sourceUrl: string; tags: string[] }>(page, "documents");
     expect(stored.map(({ title, note, sourceUrl, tags }) => ({ title, note, sourceUrl, tags }))).toEqual([
       {
         title: "Johannes 3 · de-allioli",

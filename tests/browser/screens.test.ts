@@ -3,7 +3,7 @@
 import { PDFDocument } from "pdf-lib";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, openApp, press, pressTab, shownScreen, signInAs, startApp, toastText, type AppHarness } from "./support";
+import { closeBrowser, dispatch, openApp, press, pressTab, putStoredRows, shownScreen, signInAs, startApp, storedRows, toastText, type AppHarness } from "./support";
 
 afterAll(closeBrowser);
 
@@ -30,34 +30,19 @@ interface SeedItem {
 
 /** Puts saved items straight into the browser's document database, then reloads the app. */
 async function seedSavedItems(page: Page, items: SeedItem[], unreadable = 0): Promise<void> {
-  await page.evaluate(async ([list, broken]) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("wellumor-v1", 1);
-      request.onupgradeneeded = () => request.result.createObjectStore("records", { keyPath: "id" });
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction("records", "readwrite");
-      list.forEach((item, i) =>
-        tx.objectStore("records").put({
-          schema: 1,
-          id: `00000000-0000-4000-8000-${String(i + 1).padStart(12, "0")}`,
-          kind: "text",
-          text: "",
-          note: "",
-          tags: [],
-          createdAt: item.updatedAt,
-          progress: 0,
-          ...item,
-        }),
-      );
-      for (let i = 0; i < broken; i += 1) tx.objectStore("records").put({ schema: 2, id: `ffffffff-0000-4000-8000-${String(i).padStart(12, "0")}`, title: "" });
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, [items, unreadable] as const);
+  const records = items.map((item, i) => ({
+    schema: 1,
+    id: `00000000-0000-4000-8000-${String(i + 1).padStart(12, "0")}`,
+    kind: "text",
+    text: "",
+    note: "",
+    tags: [],
+    createdAt: item.updatedAt,
+    progress: 0,
+    ...item,
+  }));
+  const broken = Array.from({ length: unreadable }, (_, i) => ({ schema: 2, id: `ffffffff-0000-4000-8000-${String(i).padStart(12, "0")}`, title: "" }));
+  await putStoredRows(page, "documents", [...records, ...broken]);
   await page.reload();
   await page.getByRole("navigation", { name: /.+/ }).first().waitFor();
 }
@@ -266,21 +251,11 @@ describe("More screen", () => {
       { key: "progress|u-anna-7f3|lesson-7", scope: "u-anna-7f3", bytes: 100 },
       { key: "u-ben-2c9|/study-api.php?action=status", scope: "u-ben-2c9", bytes: 300 },
     ];
-    await page.evaluate(async (list) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open("vellumor-content-v4", 1);
-        request.onupgradeneeded = () => request.result.createObjectStore("content", { keyPath: "key" });
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction("content", "readwrite");
-        for (const entry of list) tx.objectStore("content").put({ ...entry, data: { x: 1 }, savedAt: "2026-05-01T10:00:00.000Z" });
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    }, entries);
+    await putStoredRows(
+      page,
+      "content",
+      entries.map((entry) => ({ ...entry, data: { x: 1 }, savedAt: "2026-05-01T10:00:00.000Z" })),
+    );
     await pressTab(page, "Mehr");
     // Signed in once the session probe has answered.
     await expect.poll(() => page.getByRole("button", { name: "Konto öffnen" }).textContent()).toMatch(/\S/);
@@ -301,18 +276,7 @@ describe("More screen", () => {
     await expect.poll(() => downloaded.textContent()).toBe("0 heruntergeladene Datensätze · 0 MB");
     expect(await drafts.textContent()).toBe("2 Entwürfe und Lesestände · 0 MB");
     expect(await page.getByRole("button", { name: "Heruntergeladene Daten entfernen" }).isDisabled()).toBe(true);
-    const left = await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve) => {
-        const request = indexedDB.open("vellumor-content-v4", 1);
-        request.onsuccess = () => resolve(request.result);
-      });
-      const keys = await new Promise<IDBValidKey[]>((resolve) => {
-        const request = db.transaction("content").objectStore("content").getAllKeys();
-        request.onsuccess = () => resolve(request.result);
-      });
-      db.close();
-      return keys.map(String).sort();
-    });
+    const left = (await storedRows<{ key: string }>(page, "content")).map((row) => row.key).sort();
     expect(left).toEqual(["draft|public|meditation|2026-05-01", "progress|u-anna-7f3|lesson-7", "u-ben-2c9|/study-api.php?action=status"]);
   });
 });

@@ -111,3 +111,67 @@ export async function shownScreen(page: Page): Promise<string> {
 export async function pressTab(page: Page, label: string): Promise<void> {
   await page.getByRole("navigation", { name: /.+/ }).first().getByRole("button", { name: label, exact: true }).click();
 }
+
+/** The app's two object databases in the browser variant, as tests seed and read them. */
+export const appDatabases = {
+  documents: { name: "wellumor-v1", store: "records", keyPath: "id" },
+  content: { name: "vellumor-content-v4", store: "content", keyPath: "key" },
+} as const;
+
+type AppDatabase = keyof typeof appDatabases;
+
+/** Puts rows straight into one of the app's databases, as earlier runs would have left them. */
+export async function putStoredRows(page: Page, database: AppDatabase, rows: readonly object[]): Promise<void> {
+  const { name, store, keyPath } = appDatabases[database];
+  for (let start = 0; start < rows.length || start === 0; start += 500) {
+    await page.evaluate(
+      async ([dbName, storeName, key, batch]) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(dbName, 1);
+          request.onupgradeneeded = () => {
+            if (!request.result.objectStoreNames.contains(storeName)) request.result.createObjectStore(storeName, { keyPath: key });
+          };
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        await new Promise<void>((resolve, reject) => {
+          const transaction = db.transaction(storeName, "readwrite");
+          for (const row of batch) transaction.objectStore(storeName).put(row);
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        });
+        db.close();
+      },
+      [name, store, keyPath, rows.slice(start, start + 500)] as const,
+    );
+    if (!rows.length) break;
+  }
+}
+
+/** Every row of one of the app's databases, in key order. */
+export async function storedRows<T = Record<string, unknown>>(page: Page, database: AppDatabase): Promise<T[]> {
+  const { name, store } = appDatabases[database];
+  return page.evaluate(
+    async ([dbName, storeName]) => {
+      // Opening a database that does not exist would create it empty, hiding the app's upgrade.
+      if (!(await indexedDB.databases()).some((known) => known.name === dbName)) return [];
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      if (!db.objectStoreNames.contains(storeName)) {
+        db.close();
+        return [];
+      }
+      const rows = await new Promise<unknown[]>((resolve, reject) => {
+        const request = db.transaction(storeName).objectStore(storeName).getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      return rows;
+    },
+    [name, store] as const,
+  ) as Promise<T[]>;
+}

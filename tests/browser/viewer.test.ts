@@ -2,7 +2,7 @@
 // the font size, against the browser's object database.
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, openApp, press, seedPreferences, startApp, toastText, type AppHarness } from "./support";
+import { closeBrowser, dispatch, openApp, press, putStoredRows, seedPreferences, startApp, storedRows, toastText, type AppHarness } from "./support";
 
 const site = new URL(process.env.VITE_SITE || "https://vellumor.example").origin;
 
@@ -43,42 +43,11 @@ function record(seed: Seed) {
 const longHTML = Array.from({ length: 240 }, (_, i) => `<p>Absatz ${i + 1}: Wer betet, der spricht mit Gott, und wer liest, dem spricht Gott.</p>`).join("");
 
 /** Puts records into the app's object database, as earlier saves would have left them. */
-async function seedRecords(page: Page, records: object[]): Promise<void> {
-  await page.evaluate(async (items) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("wellumor-v1", 1);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains("records")) request.result.createObjectStore("records", { keyPath: "id" });
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction("records", "readwrite");
-      for (const item of items) transaction.objectStore("records").put(item);
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-    });
-    db.close();
-  }, records);
-}
+const seedRecords = (page: Page, records: object[]) => putStoredRows(page, "documents", records);
 
 /** The stored record, or null when there is none. */
 async function storedRecord(page: Page, recordId: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate(async (key) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("wellumor-v1", 1);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const found = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction("records").objectStore("records").get(key);
-      request.onsuccess = () => resolve(request.result ?? null);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return found as Record<string, unknown> | null;
-  }, recordId);
+  return (await storedRows(page, "documents")).find((row) => row.id === recordId) ?? null;
 }
 
 /** Opens the newest saved copy of a page the way the shell does when the page cannot load. */
