@@ -12,14 +12,17 @@ export const browserApiPrefix = "/vellumor-api";
 /** Host of the configured platform origin, for the default contact address. */
 const siteHost = /^https:\/\/([^/:?#]+)/.exec(configuredSite)?.[1] ?? "vellumor.example";
 
-/** Who answers for the personal data the app and the platform process; put into the privacy policy. */
+/**
+ * Who answers for the personal data the app and the platform process; put into the privacy policy.
+ * The defaults are samples: release builds set the VITE_PRIVACY_* settings.
+ */
 export const privacyController = {
   name: import.meta.env.VITE_PRIVACY_CONTROLLER_NAME || "Vellumor GmbH",
   /** Street and town, without the country. */
-  address: import.meta.env.VITE_PRIVACY_CONTROLLER_ADDRESS || "Bahnhofstrasse 1, 8001 Zürich",
+  address: import.meta.env.VITE_PRIVACY_CONTROLLER_ADDRESS || "Musterstrasse 1, 8000 Zürich",
   /** ISO 3166 country code; the policy names the country in its own language. */
   country: import.meta.env.VITE_PRIVACY_CONTROLLER_COUNTRY || "CH",
-  registration: import.meta.env.VITE_PRIVACY_CONTROLLER_REGISTRATION || "CHE-123.456.789",
+  registration: import.meta.env.VITE_PRIVACY_CONTROLLER_REGISTRATION || "CHE-000.000.000",
   /** Contact address for privacy questions and requests. */
   email: import.meta.env.VITE_PRIVACY_CONTACT_EMAIL || `privacy@${siteHost}`,
 } as const;
