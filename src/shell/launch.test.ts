@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { defaultPreferences, type AppPreferences, type DocumentRecord, type DocumentSummary } from "../foundation";
+import { testRecord } from "../foundation/documents/testRecords";
 import { createAppLifecycleFake } from "../platform/fakes/app";
 import { installBrowserFake, installDeviceFake } from "../platform/fakes/device";
 import { createNetworkFake } from "../platform/fakes/network";
@@ -10,19 +11,8 @@ import { createShell, type ShellServices } from "./shellOperations";
 import { initialShellState } from "./shellState";
 import { createShellStore } from "./shellStore";
 
-const record = (id: string, extra: Partial<DocumentRecord> = {}): DocumentRecord => ({
-  schema: 1,
-  id,
-  kind: "text",
-  title: "Ein Text",
-  text: "",
-  note: "",
-  tags: [],
-  createdAt: "2026-10-01T00:00:00.000Z",
-  updatedAt: "2026-10-01T00:00:00.000Z",
-  progress: 0,
-  ...extra,
-});
+const record = (id: string, extra: Partial<DocumentRecord> = {}): DocumentRecord =>
+  testRecord({ id, title: "Ein Text", createdAt: "2026-10-01T00:00:00.000Z", updatedAt: "2026-10-01T00:00:00.000Z", ...extra });
 const summary = (id: string, extra: Partial<DocumentRecord> = {}): DocumentSummary => ({ ...record(id, extra), bytes: 1, pageCount: 0 });
 
 /** A promise the test settles by hand. */

@@ -1,21 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { defaultPreferences, type AppPreferences, type DocumentRecord, type DocumentSummary } from "../foundation";
+import { testRecord } from "../foundation/documents/testRecords";
 import { createShell, type ShellServices } from "./shellOperations";
 import { initialShellState } from "./shellState";
 import { createShellStore } from "./shellStore";
 
-const record = (id: string): DocumentRecord => ({
-  schema: 1,
-  id,
-  kind: "text",
-  title: "Ein Text",
-  text: "",
-  note: "",
-  tags: [],
-  createdAt: "2026-10-01T00:00:00.000Z",
-  updatedAt: "2026-10-01T00:00:00.000Z",
-  progress: 0,
-});
+const record = (id: string, extra: Partial<DocumentRecord> = {}): DocumentRecord =>
+  testRecord({ id, title: "Ein Text", createdAt: "2026-10-01T00:00:00.000Z", updatedAt: "2026-10-01T00:00:00.000Z", ...extra });
 
 function setup(overrides: Partial<ShellServices> = {}) {
   const saved: AppPreferences[] = [];

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { DocumentRecord, DocumentSummary } from "../foundation";
+import { testRecord } from "../foundation/documents/testRecords";
 import {
   activeBarScreen,
   applyRoute,
@@ -16,18 +17,8 @@ import {
 
 const start = () => initialShellState({ online: true, today: "2026-10-19" });
 
-const record = (id: string): DocumentRecord => ({
-  schema: 1,
-  id,
-  kind: "text",
-  title: "Ein Text",
-  text: "",
-  note: "",
-  tags: [],
-  createdAt: "2026-10-01T00:00:00.000Z",
-  updatedAt: "2026-10-01T00:00:00.000Z",
-  progress: 0,
-});
+const record = (id: string, extra: Partial<DocumentRecord> = {}): DocumentRecord =>
+  testRecord({ id, title: "Ein Text", createdAt: "2026-10-01T00:00:00.000Z", updatedAt: "2026-10-01T00:00:00.000Z", ...extra });
 
 const summary = (id: string, kind: DocumentSummary["kind"]): DocumentSummary => ({ ...record(id), kind, bytes: 10, pageCount: 0 });
 
