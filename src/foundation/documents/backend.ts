@@ -1,4 +1,5 @@
 // The primitives each storage branch offers; queue, summaries and limits live above them.
+import type { RecordJson } from "./recordJson";
 import type { DocumentRecord } from "./types";
 
 export interface RecordBackend {
@@ -7,12 +8,17 @@ export interface RecordBackend {
    * Returns the ids that could not be read, each with the bytes it takes (0 when unknown).
    */
   scan(visit: (record: DocumentRecord, jsonBytes: number) => void): Promise<Map<string, number>>;
-  /** The checked stored record; fails when it is missing or does not read. */
-  read(id: string): Promise<DocumentRecord>;
+  /**
+   * The checked stored record; fails when it is missing or does not read. `known`, the last written
+   * text, may spare parsing a stored text that is exactly it.
+   */
+  read(id: string, known?: RecordJson | null): Promise<DocumentRecord>;
   /** Stores a normalised record whose JSON text is `json`. */
   write(record: DocumentRecord, json: string): Promise<void>;
   /** Removes the record with everything kept beside it; fails as its branch says when it is missing. */
   remove(id: string): Promise<void>;
   /** The device keeps summaries between calls; the browser variant reads every record each time. */
   readonly keepsSummaries: boolean;
+  /** Calls `changed` whenever records may have changed other than through this backend (another tab). */
+  watch?(changed: () => void): void;
 }

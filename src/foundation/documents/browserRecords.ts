@@ -25,6 +25,20 @@ export function browserRecords(): RecordBackend {
   // more than reading it. A long text's JSON size is kept under its record's id, update time, field
   // and length: any write through the store sets a new update time.
   let longTextBytes = new Map<string, number>();
+  // Other tabs of the app share the database; each tells the others that it wrote, so sizes kept
+  // from an earlier full read are read again.
+  const changed: (() => void)[] = [];
+  let channel: BroadcastChannel | null = null;
+  function announce() {
+    channel?.postMessage("changed");
+  }
+  function listen() {
+    if (channel || typeof BroadcastChannel === "undefined") return;
+    channel = new BroadcastChannel("wellumor-v1");
+    channel.onmessage = () => changed.forEach((notify) => notify());
+    // Node's channel would keep a test process alive.
+    (channel as { unref?: () => void }).unref?.();
+  }
 
   function recordBytes(record: DocumentRecord, seen: Map<string, number>): number {
     let rest: Record<string, unknown> | null = null;
@@ -43,6 +57,7 @@ export function browserRecords(): RecordBackend {
   }
 
   function database(): Promise<IDBPDatabase<RecordsSchema>> {
+    listen();
     connection ??= openDB<RecordsSchema>("wellumor-v1", 1, {
       upgrade(db) {
         if (!db.objectStoreNames.contains("records")) db.createObjectStore("records", { keyPath: "id" });
@@ -50,6 +65,7 @@ export function browserRecords(): RecordBackend {
       // Closed by the browser (storage cleared): open again on the next call.
       terminated() {
         connection = null;
+        changed.forEach((notify) => notify());
       },
     }).catch((error: unknown) => {
       connection = null;
@@ -92,11 +108,17 @@ export function browserRecords(): RecordBackend {
 
     async write(record) {
       await (await database()).put("records", record);
+      announce();
     },
 
     async remove(id) {
       if (typeof id !== "string") return;
       await (await database()).delete("records", id);
+      announce();
+    },
+
+    watch(notify) {
+      changed.push(notify);
     },
   };
 }

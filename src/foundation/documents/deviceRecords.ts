@@ -2,6 +2,7 @@
 import type { FilesService } from "../../platform";
 import { ignoreFailure, replaceFileSafely } from "../replaceFile";
 import type { RecordBackend } from "./backend";
+import { knownRecord } from "./recordJson";
 import { INVALID_DOCUMENT, INVALID_DOCUMENT_ID, checkDocument, isDocumentId, isOwnAssetPath, utf8Length } from "./normalize";
 import type { DocumentRecord } from "./types";
 
@@ -82,8 +83,9 @@ export function deviceRecords(fs: FilesService): RecordBackend {
       return skipped;
     },
 
-    async read(id) {
-      return parseRecord(id, await readText(checkedId(id)));
+    async read(id, known) {
+      const text = await readText(checkedId(id));
+      return (known?.id === id ? knownRecord(text, known) : null) ?? parseRecord(id, text);
     },
 
     async write(record, json) {

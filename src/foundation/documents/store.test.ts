@@ -272,3 +272,40 @@ describe("the document store keeps each storage apart", () => {
     }
   });
 });
+
+describe("the sizes and texts the store keeps between operations", () => {
+  test("a phone's record file changed since the store wrote it is read afresh", async () => {
+    const device = installDeviceFake();
+    try {
+      const store = createDocumentStore();
+      const saved = await store.saveDocument(testRecord({ html: `<p>${"Vers ".repeat(5000)}</p>` }));
+      const outside = { ...saved, note: "von aussen" };
+      await device.files.writeText("data", `wellumor-v1/${saved.id}.json`, documentJson(outside));
+      expect(await store.loadDocument(saved.id)).toEqual(outside);
+      const updated = await store.updateDocument(saved.id, { progress: 0.5 });
+      expect(updated).toMatchObject({ note: "von aussen", progress: 0.5, html: saved.html });
+      expect(await store.loadDocument(saved.id)).toEqual(updated);
+    } finally {
+      device.dispose();
+    }
+  });
+
+  test("in the browser, a write from another tab makes the next size check read every record again", async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const browser = installBrowserFake();
+    try {
+      const tab = createDocumentStore();
+      const otherTab = createDocumentStore();
+      await tab.saveDocument(testRecord({ title: "Hier" }));
+      const big = testRecord({ kind: "media", mime: "video/mp4", assetBytes: maxStoreBytes - 1000 });
+      await otherTab.saveDocument({ ...big, assetPath: `media/${big.id}.mp4` });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await expect(tab.saveDocument(testRecord({ title: "Noch eins", note: "x".repeat(1000) }))).rejects.toThrow(new Error(SAVE_STORE_FULL));
+      await otherTab.deleteDocument(big.id);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await tab.saveDocument(testRecord({ title: "Noch eins", note: "x".repeat(1000) }));
+    } finally {
+      browser.dispose();
+    }
+  });
+});

@@ -4,7 +4,8 @@ import { nowIso } from "../common";
 import type { RecordBackend } from "./backend";
 import { browserRecords } from "./browserRecords";
 import { deviceRecords } from "./deviceRecords";
-import { checkDocument, detachSummary, documentJson, finishDocument, summaryOf, utf8Length } from "./normalize";
+import { checkDocument, detachSummary, finishDocument, summaryOf } from "./normalize";
+import { recordJson, rememberable, type RecordJson } from "./recordJson";
 import type { DocumentRecord, DocumentSummary } from "./types";
 
 /** Bytes of UTF-8 JSON per record (60 MiB). */
@@ -29,6 +30,13 @@ interface Branch {
   summaries: Map<string, DocumentSummary> | null;
   /** Records the last full read could not read, with the bytes they take; they stay where they are. */
   skipped: Map<string, number>;
+  /**
+   * Every readable record's share of the store total (JSON bytes plus `assetBytes`) once a full read
+   * ran, kept current by every write and delete, so size checks need not read every record.
+   */
+  sizes: Map<string, number> | null;
+  /** The JSON text last written, so that writing the same record again reuses its long texts. */
+  last: RecordJson | null;
 }
 
 export interface DocumentStore {
@@ -56,7 +64,12 @@ export function createDocumentStore(): DocumentStore {
     const key: object = service ?? globalThis.indexedDB ?? browserKey;
     let state = branches.get(key);
     if (!state) {
-      state = { backend: service ? deviceRecords(service) : browserRecords(), summaries: null, skipped: new Map() };
+      const backend = service ? deviceRecords(service) : browserRecords();
+      const created: Branch = { backend, summaries: null, skipped: new Map(), sizes: null, last: null };
+      backend.watch?.(() => {
+        created.sizes = null;
+      });
+      state = created;
       branches.set(key, state);
     }
     return state;
@@ -71,11 +84,15 @@ export function createDocumentStore(): DocumentStore {
 
   async function scanAll(state: Branch, keep?: (record: DocumentRecord) => void): Promise<Map<string, DocumentSummary>> {
     const found = new Map<string, DocumentSummary>();
+    const sizes = new Map<string, number>();
     state.skipped = await state.backend.scan((record, bytes) => {
-      found.set(record.id, summaryOf(record, bytes));
+      const summary = summaryOf(record, bytes);
+      found.set(record.id, summary);
+      sizes.set(record.id, summary.bytes);
       keep?.(record);
     });
     if (state.backend.keepsSummaries) state.summaries = found;
+    state.sizes = sizes;
     return found;
   }
 
@@ -83,26 +100,32 @@ export function createDocumentStore(): DocumentStore {
     return state.summaries ?? scanAll(state);
   }
 
-  function bytesBesides(state: Branch, all: Map<string, DocumentSummary>, id: string): number {
+  async function sizes(state: Branch): Promise<Map<string, number>> {
+    if (!state.sizes) await scanAll(state);
+    return state.sizes!;
+  }
+
+  function bytesBesides(state: Branch, all: Map<string, number>, id: string): number {
     let total = 0;
-    for (const [other, summary] of all) if (other !== id) total += summary.bytes;
+    for (const [other, bytes] of all) if (other !== id) total += bytes;
     for (const [other, bytes] of state.skipped) if (other !== id) total += bytes;
     return total;
   }
 
-  async function write(state: Branch, record: DocumentRecord, json: string, bytes: number): Promise<void> {
-    await state.backend.write(record, json);
+  async function write(state: Branch, record: DocumentRecord, written: RecordJson): Promise<void> {
+    await state.backend.write(record, written.json);
+    state.last = rememberable(written);
     state.skipped.delete(record.id);
-    state.summaries?.set(record.id, summaryOf(record, bytes));
+    state.summaries?.set(record.id, summaryOf(record, written.bytes));
+    state.sizes?.set(record.id, written.bytes + (record.assetBytes ?? 0));
   }
 
   /** Measures, checks both limits and writes a checked and cleaned record. */
-  async function store(state: Branch, record: DocumentRecord, all: Map<string, DocumentSummary>, limits: Limits): Promise<DocumentRecord> {
-    const json = documentJson(record);
-    const bytes = utf8Length(json);
-    if (bytes > maxDocumentBytes) throw new Error(limits.document);
-    if (bytesBesides(state, all, record.id) + bytes + (record.assetBytes ?? 0) > maxStoreBytes) throw new Error(limits.store);
-    await write(state, record, json, bytes);
+  async function store(state: Branch, record: DocumentRecord, all: Map<string, number>, limits: Limits): Promise<DocumentRecord> {
+    const written = recordJson(record, state.last);
+    if (written.bytes > maxDocumentBytes) throw new Error(limits.document);
+    if (bytesBesides(state, all, record.id) + written.bytes + (record.assetBytes ?? 0) > maxStoreBytes) throw new Error(limits.store);
+    await write(state, record, written);
     return record;
   }
 
@@ -116,23 +139,27 @@ export function createDocumentStore(): DocumentStore {
         return state.summaries ? list.map(detachSummary) : list;
       }),
 
-    loadDocument: (id) => inDocumentQueue(() => branch().backend.read(id)),
+    loadDocument: (id) =>
+      inDocumentQueue(() => {
+        const state = branch();
+        return state.backend.read(id, state.last);
+      }),
 
     saveDocument: (record) =>
       inDocumentQueue(async () => {
         const state = branch();
         const checked = checkDocument({ ...(record as object), updatedAt: nowIso() });
-        const all = await summaries(state);
-        const stored = checked.html !== undefined && all.has(checked.id) ? await state.backend.read(checked.id).catch(() => null) : null;
+        const all = await sizes(state);
+        const stored = checked.html !== undefined && all.has(checked.id) ? await state.backend.read(checked.id, state.last).catch(() => null) : null;
         return store(state, finishDocument(checked, stored), all, saveLimits);
       }),
 
     updateDocument: (id, patch) =>
       inDocumentQueue(async () => {
         const state = branch();
-        const stored = await state.backend.read(id);
+        const stored = await state.backend.read(id, state.last);
         const merged = finishDocument(checkDocument({ ...stored, ...patch, id, updatedAt: nowIso() }), stored);
-        return store(state, merged, await summaries(state), updateLimits);
+        return store(state, merged, await sizes(state), updateLimits);
       }),
 
     deleteDocument: (id) =>
@@ -140,7 +167,9 @@ export function createDocumentStore(): DocumentStore {
         const state = branch();
         await state.backend.remove(id);
         state.summaries?.delete(id);
+        state.sizes?.delete(id);
         state.skipped.delete(id);
+        if (state.last?.id === id) state.last = null;
       }),
 
     readAllDocuments: async () => {
@@ -150,8 +179,8 @@ export function createDocumentStore(): DocumentStore {
     },
 
     writeDocument: async (record) => {
-      const json = documentJson(record);
-      await write(branch(), record, json, utf8Length(json));
+      const state = branch();
+      await write(state, record, recordJson(record, state.last));
     },
 
     skippedDocumentCount: () => branch().skipped.size,
