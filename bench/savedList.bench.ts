@@ -1,5 +1,6 @@
 // Typing into the saved list's search field with 5,000 saved items, in headless Chromium with
-// 4× CPU throttling: time from each key press until the filtered rows are in place.
+// 4× CPU throttling: per key press, the time until the field shows the letter (field update)
+// and until the filtered rows are laid out (rows in place), and the filter on its own.
 import type { Page } from "playwright-core";
 import { afterAll, test } from "vitest";
 import { startLocalPlatform, type RunningPlatform } from "../dev/platform/server";
@@ -148,12 +149,15 @@ test("filtering 5,000 saved items on each keystroke", async () => {
   await context.close();
 
   const list = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(", ");
-  console.log(`[bench] per keystroke, ms to the field's text: ${list(app.echoed)}; to settled rows: ${list(app.settled)}; to next frame: ${list(app.nextFrame)}; ${shown} rows drawn after "${TYPED}"`);
+  console.log(`[bench] per keystroke, ms to field update: ${list(app.echoed)}; to rows in place: ${list(app.settled)}; to next frame: ${list(app.nextFrame)}; ${shown} rows drawn after "${TYPED}"`);
+  const perKey = `saved list, ${ITEMS} items, ${CPU_SLOWDOWN}× CPU`;
   rows.push(
-    { name: `saved list, ${ITEMS} items, key press to settled rows (median), ${CPU_SLOWDOWN}× CPU`, value: median(app.settled), unit: "ms", aim: FRAME_MS },
-    { name: `saved list, ${ITEMS} items, slowest key press to settled rows, ${CPU_SLOWDOWN}× CPU`, value: Math.max(...app.settled), unit: "ms" },
-    { name: `saved list, ${ITEMS} items, key press to the field's own text (median), ${CPU_SLOWDOWN}× CPU`, value: median(app.echoed), baseline: median(bare.echoed), unit: "ms" },
-    { name: `saved list, key press to next frame (median, at least 16), ${CPU_SLOWDOWN}× CPU`, value: median(app.nextFrame), baseline: median(bare.nextFrame), unit: "ms" },
+    { name: `${perKey}: field update per keystroke, key press until the field shows the letter (median)`, value: median(app.echoed), unit: "ms", aim: FRAME_MS },
+    { name: `${perKey}: field update per keystroke (median) against a bare field`, value: median(app.echoed), baseline: median(bare.echoed), unit: "ms" },
+    { name: `${perKey}: field update, slowest keystroke`, value: Math.max(...app.echoed), unit: "ms" },
+    { name: `${perKey}: rows in place per keystroke, key press until the filtered rows are laid out (median)`, value: median(app.settled), unit: "ms", aim: FRAME_MS },
+    { name: `${perKey}: rows in place, slowest keystroke`, value: Math.max(...app.settled), unit: "ms" },
+    { name: `${perKey}: key press to next frame (median, at least 16) against a bare field`, value: median(app.nextFrame), baseline: median(bare.nextFrame), unit: "ms" },
   );
 });
 
@@ -170,17 +174,23 @@ test("the filter alone: 5,000 items per keystroke, against searching the raw fie
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const times = await page.evaluate(
       ([items, typed]) => {
-        const { buildSearchIndex, filterSaved } = (window as unknown as { app: { savedFilter: SavedFilter } }).app.savedFilter;
+        const { buildSearchIndex, filterSaved, prepareSearchIndex } = (window as unknown as { app: { savedFilter: SavedFilter } }).app.savedFilter;
         const summaries = items as Parameters<SavedFilter["buildSearchIndex"]>[0];
-        const buildStart = performance.now();
+        // The first keystroke before any idle time: it prepares every item's text on the way.
+        let start = performance.now();
+        filterSaved(buildSearchIndex(summaries, "de-CH"), typed.slice(0, 1), false);
+        const unprepared = performance.now() - start;
+        // The screen prepares its index in idle time; timed here whole, in one go.
+        start = performance.now();
         const index = buildSearchIndex(summaries, "de-CH");
-        const build = performance.now() - buildStart;
+        prepareSearchIndex(index);
+        const build = performance.now() - start;
         const app: number[] = [];
         const bare: number[] = [];
         let previous = null;
         for (let n = 1; n <= typed.length; n += 1) {
           const text = typed.slice(0, n);
-          let start = performance.now();
+          start = performance.now();
           previous = filterSaved(index, text, false, previous);
           app.push(performance.now() - start);
           // The bare way: join and lower-case every item's fields on every keystroke.
@@ -189,15 +199,17 @@ test("the filter alone: 5,000 items per keystroke, against searching the raw fie
           summaries.filter((item) => [item.title, item.text, item.note, ...item.tags].join(" ").toLocaleLowerCase("de-CH").includes(needle));
           bare.push(performance.now() - start);
         }
-        return { build, app, bare };
+        return { build, unprepared, app, bare };
       },
       [savedItems(), TYPED] as const,
     );
-    console.log(`[bench] filter per keystroke (ms): ${times.app.map((ms) => ms.toFixed(1)).join(", ")}; index built once in ${times.build.toFixed(0)} ms`);
+    console.log(`[bench] filter per keystroke (ms): ${times.app.map((ms) => ms.toFixed(1)).join(", ")}; index prepared once in ${times.build.toFixed(0)} ms; first keystroke on an unprepared index ${times.unprepared.toFixed(0)} ms`);
     rows.push(
       { name: `saved-list filter, ${ITEMS} items, per keystroke (median), ${CPU_SLOWDOWN}× CPU`, value: median(times.app), unit: "ms", aim: FRAME_MS },
       { name: `saved-list filter, ${ITEMS} items, slowest keystroke, ${CPU_SLOWDOWN}× CPU`, value: Math.max(...times.app), unit: "ms", aim: FRAME_MS },
       { name: "saved-list filter against searching the raw fields each keystroke (median)", value: median(times.app), baseline: median(times.bare), unit: "ms", aim: 0.5 },
+      { name: `saved-list search index, ${ITEMS} items, prepared whole (in idle time on the screen), ${CPU_SLOWDOWN}× CPU`, value: times.build, unit: "ms" },
+      { name: `saved-list filter, ${ITEMS} items, first keystroke before the index is prepared, ${CPU_SLOWDOWN}× CPU`, value: times.unprepared, unit: "ms" },
     );
   } finally {
     await context.close();

@@ -6,7 +6,7 @@ import { applyDocumentLanguage, followFooterHeight, followTheme, listenBackButto
 import { useSession } from "./session";
 import { createShell, type Shell } from "./shellOperations";
 import { initialShellState } from "./shellState";
-import { createShellStore } from "./shellStore";
+import { createShellStore, readIgnoring } from "./shellStore";
 
 function newShell(): Shell {
   return createShell(createShellStore(initialShellState({ online: navigator.onLine })));
@@ -14,7 +14,10 @@ function newShell(): Shell {
 
 export function AppShell() {
   const [shell] = useState(newShell);
-  const state = useSyncExternalStore(shell.store.subscribe, shell.store.get);
+  // The saved list's search text changes on every keystroke; that screen reads it from the
+  // store itself, so typing does not draw the whole shell again.
+  const [readFrame] = useState(() => readIgnoring(shell.store, ["searchText"]));
+  const state = useSyncExternalStore(shell.store.subscribe, readFrame);
   const { identity } = useSession();
   const bar = useRef<HTMLElement>(null);
   // Before anything below draws, so every text of this drawing is in the preference language.

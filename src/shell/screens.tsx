@@ -1,6 +1,6 @@
 // The screen table: which component each screen id shows and what it receives. Screens still
 // to come stand in as placeholders, each imported on its own line under its real name.
-import type { ReactNode } from "react";
+import { useSyncExternalStore, type ReactNode } from "react";
 import { translate, type LanguageCode } from "../foundation";
 import { LibraryView } from "../reading/library/LibraryView";
 import { AgeAccessGate } from "./age";
@@ -47,6 +47,12 @@ export interface ScreenEntry {
   rebuildOn?(state: AppShellState): string;
 }
 
+/** The saved list follows the store itself, since the frame is not drawn again for its search text. */
+function LiveSavedList({ shell }: { shell: Shell }) {
+  const state = useSyncExternalStore(shell.store.subscribe, shell.store.get);
+  return <SavedListScreen state={state} shell={shell} />;
+}
+
 const reloadQuietly = ({ shell }: ScreenContext) => () => void shell.reloadSavedList().catch(shell.showError);
 
 export const screenTable: Record<KnownScreenId, ScreenEntry> = {
@@ -66,7 +72,7 @@ export const screenTable: Record<KnownScreenId, ScreenEntry> = {
   discover: {
     render: ({ state, shell, lang }) => <DiscoverTab lang={lang} online={state.online} onClose={() => shell.navigateTo("home")} />,
   },
-  offline: { render: ({ state, shell }) => <SavedListScreen state={state} shell={shell} /> },
+  offline: { render: ({ shell }) => <LiveSavedList shell={shell} /> },
   calendar: {
     render: ({ state, shell, lang }) => (
       <CalendarScreen

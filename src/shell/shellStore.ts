@@ -25,3 +25,25 @@ export function createShellStore(initial: AppShellState): ShellStore {
     },
   };
 }
+
+/**
+ * A reader of the store that keeps its last answer while only the `ignored` fields changed, so
+ * a subscriber through it is not drawn again for them. Its answer may hold stale values of those
+ * fields; whoever shows them reads the store itself.
+ */
+export function readIgnoring(store: ShellStore, ignored: readonly (keyof AppShellState)[]): () => AppShellState {
+  let seen = store.get();
+  let answer = seen;
+  return () => {
+    const state = store.get();
+    if (state === seen) return answer;
+    seen = state;
+    for (const key of Object.keys(state) as (keyof AppShellState)[]) {
+      if (state[key] !== answer[key] && !ignored.includes(key)) {
+        answer = state;
+        break;
+      }
+    }
+    return answer;
+  };
+}

@@ -1,10 +1,10 @@
 // The saved items: count and size, search, filters and the rows.
 import { FileUp, Star } from "lucide-react";
-import { memo, useDeferredValue, useMemo, useRef } from "react";
+import { memo, useDeferredValue, useEffect, useMemo, useRef, type RefObject } from "react";
 import { localeTag, skippedDocumentCount, translate, type DocumentSummary } from "../../foundation";
 import { SavedItemRow } from "../../documents/viewer";
 import type { SavedListScreenProps, ShellOperations } from "../screenProps";
-import { buildSearchIndex, filterSaved, savedMegabytes, type SavedFilterResult } from "./savedFilter";
+import { buildSearchIndex, filterSaved, narrowsCheaply, prepareSearchIndex, savedMegabytes, type SavedFilterResult, type SearchIndex } from "./savedFilter";
 import { SearchBox } from "./SearchBox";
 import { useGrowingCount } from "./useGrowingCount";
 import "../home/home.css";
@@ -12,11 +12,39 @@ import "./saved.css";
 
 /** Rows drawn at first and added each time the end of the list comes near. */
 const ROWS_PER_STEP = 24;
+/** Hits of the result before up to which a narrowing keystroke filters at once. */
+const CHEAP_NARROWING = 1_000;
 
 // Kept while the item stays the same, so a keystroke redraws only the rows that come or go.
 const SavedRow = memo(function SavedRow({ item, shell }: { item: DocumentSummary; shell: ShellOperations }) {
   return <SavedItemRow item={item} open={() => void shell.openSavedItem(item.id)} />;
 });
+
+const SavedRows = memo(function SavedRows({ rows, drawn, marker, shell }: { rows: DocumentSummary[]; drawn: number; marker: RefObject<HTMLDivElement | null>; shell: ShellOperations }) {
+  return (
+    <div className="saved-rows">
+      {rows.slice(0, drawn).map((item) => (
+        <SavedRow key={item.id} item={item} shell={shell} />
+      ))}
+      {drawn < rows.length ? <div ref={marker} className="saved-more" aria-hidden="true" /> : null}
+    </div>
+  );
+});
+
+/** Prepares the search texts in idle time, so the first keystroke finds them ready. */
+function usePreparedInIdleTime(index: SearchIndex): void {
+  useEffect(() => {
+    const idle = typeof requestIdleCallback === "function";
+    let handle = 0;
+    const step = (deadline?: IdleDeadline) => {
+      const until = performance.now() + 8;
+      const hasTime = deadline ? () => deadline.timeRemaining() > 1 : () => performance.now() < until;
+      if (!prepareSearchIndex(index, hasTime)) handle = idle ? requestIdleCallback(step) : window.setTimeout(step, 0);
+    };
+    handle = idle ? requestIdleCallback(step) : window.setTimeout(step, 0);
+    return () => (idle ? cancelIdleCallback(handle) : clearTimeout(handle));
+  }, [index]);
+}
 
 function ImportButton({ shell, round }: { shell: ShellOperations; round?: boolean }) {
   const label = translate("Datei importieren");
@@ -39,14 +67,18 @@ export function SavedListScreen({ state, shell }: SavedListScreenProps) {
   const { savedItems, searchText, favoritesOnly } = state;
   const locale = localeTag();
   const index = useMemo(() => buildSearchIndex(savedItems, locale), [savedItems, locale]);
-  // The field shows every keystroke at once; the rows follow when there is time.
-  const deferredSearch = useDeferredValue(searchText);
+  usePreparedInIdleTime(index);
+  const megabytes = useMemo(() => savedMegabytes(savedItems), [savedItems]);
+  // The field shows every keystroke at once; the rows follow when there is time, or with the
+  // field when the text only narrows a short result, which costs less than a second drawing.
+  const deferred = useDeferredValue(searchText);
   const lastResult = useRef<SavedFilterResult | null>(null);
+  const shownSearch = narrowsCheaply(lastResult.current, index, searchText, favoritesOnly, CHEAP_NARROWING) ? searchText : deferred;
   const rows = useMemo(() => {
-    lastResult.current = filterSaved(index, deferredSearch, favoritesOnly, lastResult.current);
+    lastResult.current = filterSaved(index, shownSearch, favoritesOnly, lastResult.current);
     return lastResult.current.items;
-  }, [index, deferredSearch, favoritesOnly]);
-  const { count: drawn, marker } = useGrowingCount(`${deferredSearch}\u0000${favoritesOnly}\u0000${rows.length}`, ROWS_PER_STEP);
+  }, [index, shownSearch, favoritesOnly]);
+  const { count: drawn, marker } = useGrowingCount(`${shownSearch}\u0000${favoritesOnly}\u0000${rows.length}`, ROWS_PER_STEP);
   const skipped = skippedDocumentCount();
 
   return (
@@ -59,7 +91,7 @@ export function SavedListScreen({ state, shell }: SavedListScreenProps) {
         <ImportButton shell={shell} round />
       </div>
       <p className="saved-summary">
-        {savedItems.length} {translate("Inhalte ·")} {savedMegabytes(savedItems)} {translate("MB")}
+        {savedItems.length} {translate("Inhalte ·")} {megabytes} {translate("MB")}
       </p>
       {skipped > 0 ? (
         <p className="saved-skipped" role="note">
@@ -80,15 +112,10 @@ export function SavedListScreen({ state, shell }: SavedListScreenProps) {
         </button>
       </div>
       {rows.length > 0 ? (
-        <div className="saved-rows">
-          {rows.slice(0, drawn).map((item) => (
-            <SavedRow key={item.id} item={item} shell={shell} />
-          ))}
-          {drawn < rows.length ? <div ref={marker} className="saved-more" aria-hidden="true" /> : null}
-        </div>
+        <SavedRows rows={rows} drawn={drawn} marker={marker} shell={shell} />
       ) : (
         <div className="empty-state">
-          <h2>{deferredSearch ? translate("Keine Treffer.") : translate("Deine nächste Lektüre wartet.")}</h2>
+          <h2>{shownSearch ? translate("Keine Treffer.") : translate("Deine nächste Lektüre wartet.")}</h2>
           <p>{translate("Öffne einen Reader und tippe in der App auf das Download-Symbol. Oder importiere ein PDF, einen Lesetext oder einen eigenen Scan.")}</p>
           <ImportButton shell={shell} />
         </div>

@@ -1,4 +1,5 @@
 import { Search } from "lucide-react";
+import { memo } from "react";
 
 export interface SearchBoxProps {
   value: string;
@@ -8,11 +9,12 @@ export interface SearchBoxProps {
   placeholder: string;
 }
 
-export function SearchBox({ value, onChange, placeholder }: SearchBoxProps) {
+// Kept while its props stay, so a later drawing of the list around it leaves the field alone.
+export const SearchBox = memo(function SearchBox({ value, onChange, placeholder }: SearchBoxProps) {
   return (
     <label className="search-box">
       <Search size={18} aria-hidden="true" />
       <input type="search" value={value} placeholder={placeholder} aria-label={placeholder} onChange={(event) => onChange(event.currentTarget.value)} />
     </label>
   );
-}
+});

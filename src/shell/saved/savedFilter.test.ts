@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { DocumentSummary } from "../../foundation";
-import { buildSearchIndex, filterSaved, savedMegabytes } from "./savedFilter";
+import { buildSearchIndex, filterSaved, narrowsCheaply, prepareSearchIndex, savedMegabytes } from "./savedFilter";
 
 const item = (title: string, change: Partial<DocumentSummary> = {}): DocumentSummary => ({
   schema: 1,
@@ -71,6 +71,50 @@ describe("filterSaved", () => {
     const turkish = [item("İSTANBUL")];
     expect(filterSaved(buildSearchIndex(turkish, "tr-TR"), "istanbul", false).items).toHaveLength(1);
   });
+});
+
+describe("the prepared index", () => {
+  const tricky = [
+    ...items,
+    item("Gebetbuch 📖 Ærø", { text: "ǅemal ﬁnis", note: "  zwei  Blanks ", tags: ["a b"] }),
+    item("aaaa", { text: "abab" }),
+    ...Array.from({ length: 40 }, (_, i) => item(`Eintrag ${i}`, { text: `Wort${i * 7} und Wort${i * 13}`, favorite: i % 3 === 0 })),
+  ];
+  const plain = (search: string, favoritesOnly: boolean) =>
+    tricky
+      .filter((entry) => !favoritesOnly || entry.favorite)
+      .filter((entry) => [entry.title, entry.text, entry.note, ...entry.tags].join(" ").toLocaleLowerCase("de-CH").includes(search.toLocaleLowerCase("de-CH")))
+      .map((entry) => entry.title);
+  const searches = ["📖", "📖 æ", "ǆ", "ﬁ", "  zwei  ", "blanks a b", "aaa", "bab", "abb", "wort91", "wort9", "t 1", "1 und", "ö", " "];
+
+  test("finds exactly what a plain scan finds, prepared whole, in part or not at all", () => {
+    const lazy = buildSearchIndex(tricky, "de-CH");
+    const whole = buildSearchIndex(tricky, "de-CH");
+    expect(prepareSearchIndex(whole)).toBe(true);
+    const part = buildSearchIndex(tricky, "de-CH");
+    let budget = 17;
+    expect(prepareSearchIndex(part, () => (budget -= 1) > 0)).toBe(false);
+    for (const search of searches) {
+      for (const favoritesOnly of [false, true]) {
+        const expected = plain(search, favoritesOnly);
+        for (const index of [lazy, whole, part]) expect([search, favoritesOnly, titles(filterSaved(index, search, favoritesOnly))]).toEqual([search, favoritesOnly, expected]);
+      }
+    }
+    expect(prepareSearchIndex(part)).toBe(true);
+    expect(titles(filterSaved(part, "wort91", false))).toEqual(plain("wort91", false));
+  });
+});
+
+test("a keystroke counts as cheap only when it narrows a result of at most the limit's hits", () => {
+  const index = buildSearchIndex(items, "de-CH");
+  const all = filterSaved(index, "r", false);
+  expect(all.hits).toHaveLength(4);
+  expect(narrowsCheaply(all, index, "RO", false, 4)).toBe(true);
+  expect(narrowsCheaply(all, index, "ro", false, 3)).toBe(false);
+  expect(narrowsCheaply(all, index, "", false, 4)).toBe(false);
+  expect(narrowsCheaply(all, index, "ro", true, 4)).toBe(false);
+  expect(narrowsCheaply(all, buildSearchIndex(items, "de-CH"), "ro", false, 4)).toBe(false);
+  expect(narrowsCheaply(null, index, "ro", false, 4)).toBe(false);
 });
 
 describe("savedMegabytes", () => {
