@@ -54,8 +54,10 @@ export function recordJson(record: DocumentRecord, last: RecordJson | null): Rec
     const json = stringify(record) ?? "";
     return { id: record.id, json, bytes: utf8Length(json), skeleton: json, long: [] };
   }
-  let json = "{";
-  let skeleton = "{";
+  // Joined once at the end: a text grown piece by piece would be copied again when written.
+  const json: string[] = ["{"];
+  const skeleton: string[] = ["{"];
+  let length = 1;
   let longBytes = 0;
   const long: LongField[] = [];
   for (const [field, value] of Object.entries(fields)) {
@@ -63,22 +65,23 @@ export function recordJson(record: DocumentRecord, last: RecordJson | null): Rec
     const known = isLong ? last?.long.find((entry) => entry.field === field && entry.value === value) : undefined;
     const text = known ? last!.json.slice(known.start, known.end) : valueJson(field, value);
     if (text === undefined) continue;
-    const head = `${json.length > 1 ? "," : ""}${stringify(field)}:`;
-    json += head;
-    skeleton += head;
+    const head = `${length > 1 ? "," : ""}${stringify(field)}:`;
+    json.push(head, text);
+    length += head.length;
     if (isLong) {
       const bytes = known?.bytes ?? utf8Length(text);
-      long.push({ field, value, start: json.length, end: json.length + text.length, bytes });
+      long.push({ field, value, start: length, end: length + text.length, bytes });
       longBytes += bytes - 2;
-      skeleton += '""';
+      skeleton.push(head, '""');
     } else {
-      skeleton += text;
+      skeleton.push(head, text);
     }
-    json += text;
+    length += text.length;
   }
-  json += "}";
-  skeleton += "}";
-  return { id: record.id, json, bytes: utf8Length(skeleton) + longBytes, skeleton, long };
+  json.push("}");
+  skeleton.push("}");
+  const skeletonText = skeleton.join("");
+  return { id: record.id, json: json.join(""), bytes: utf8Length(skeletonText) + longBytes, skeleton: skeletonText, long };
 }
 
 /** What is worth keeping for the next write of the same record; null for very long records. */
