@@ -4,6 +4,12 @@ import { localPlatformPlugin } from "./dev/platform/vitePlugin.ts";
 import { packagedImagesPlugin } from "./dev/build/packagedImages.ts";
 import { seedCheckPlugin } from "./dev/build/seedCheck.ts";
 
+/** Platform images may come from the site's host or its `www.` form. */
+function wwwForm(site: string): string {
+  const url = new URL(site);
+  return `${url.protocol}//www.${url.host}`;
+}
+
 /** The page's content security policy, written into the built package only. */
 function contentSecurityPolicy(site: string): Plugin {
   const policy = [
@@ -12,7 +18,7 @@ function contentSecurityPolicy(site: string): Plugin {
     "connect-src 'self' https: wss:",
     "worker-src 'self' blob:",
     "media-src 'self' blob: https:",
-    `img-src 'self' data: blob: ${site} https://i.ytimg.com`,
+    `img-src 'self' data: blob: ${site} ${wwwForm(site)} https://i.ytimg.com`,
     "frame-src https://www.youtube-nocookie.com https://www.youtube.com",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",

@@ -144,6 +144,17 @@ describe("language and theme", () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("fr");
   });
 
+  test.each([
+    ["de", "de-CH"],
+    ["ru", "ru-RU"],
+    ["la", "en-GB"],
+  ])("the home's date line in %s reads as the browser writes it for %s", async (language, tag) => {
+    const page = await open({}, (harness) => seedPreferences(harness, { language }));
+    const line = page.locator(".home-day > .eyebrow");
+    const written = (locale: string) => new Intl.DateTimeFormat(locale, { weekday: "long", day: "numeric", month: "long" }).format(new Date());
+    await expect.poll(async () => (await line.textContent()) === (await page.evaluate(written, tag))).toBe(true);
+  });
+
   test("a routed lang switches the language, redraws the bar and stores it", async () => {
     const page = await open();
     await dispatch(page, "vellumor:navigate", "https://vellumor.example/bible.html?lang=it");

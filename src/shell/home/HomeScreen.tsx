@@ -17,6 +17,7 @@ import { localeTag, textKey, todayIsoDate, translate } from "../../foundation";
 import { SavedItemRow } from "../../documents/viewer";
 import type { HomeScreenProps } from "../screenProps";
 import { HomeTopicsGrid } from "./HomeTopicsGrid";
+import { formatDateLine } from "./dateLine";
 import "./home.css";
 
 const BRAND = "Vellumor.";
@@ -30,7 +31,7 @@ interface DayButton {
 
 export function HomeScreen({ state, shell }: HomeScreenProps) {
   const today = todayIsoDate();
-  const dateLine = new Intl.DateTimeFormat(localeTag(), { weekday: "long", day: "numeric", month: "long" }).format(new Date());
+  const dateLine = formatDateLine(new Date(), localeTag());
   const openCalendar = (calendarView: "calendar" | "saints") => {
     shell.setStartingValues({ calendarView });
     shell.navigateTo("calendar");

@@ -162,4 +162,14 @@ function english(): PolicyDocument {
 }
 
 /** The two documents, keyed by language. */
-export const privacyPolicyTexts: { readonly de: PolicyDocument; readonly en: PolicyDocument } = { de: german(), en: english() };
+// Built on first reading: the country's display name loads locale data that would slow the app's start.
+const built: { de?: PolicyDocument; en?: PolicyDocument } = {};
+
+export const privacyPolicyTexts: { readonly de: PolicyDocument; readonly en: PolicyDocument } = {
+  get de() {
+    return (built.de ??= german());
+  },
+  get en() {
+    return (built.en ??= english());
+  },
+};
