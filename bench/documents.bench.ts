@@ -99,7 +99,7 @@ test("listing 2,000 records, 200 of them with 1 MB of HTML, in Chromium", async 
 
 test("an update of the note beside 1 MB of HTML, against one without HTML, in Chromium", async () => {
   const page = await testPage();
-  const [withHTML, without, recleaned] = await page.evaluate(async (html) => {
+  const [withHTML, without, recleaned, engineWithHTML, engineWithout] = await page.evaluate(async (html) => {
     const store = window.app.documents;
     const base = { schema: 1 as const, kind: "text" as const, title: "Seite", text: "", note: "", tags: [], createdAt: "", updatedAt: "", progress: 0 };
     const page = await store.saveDocument({ ...base, id: "00000000-0000-4000-8000-00000000aaaa", html });
@@ -114,11 +114,38 @@ test("an update of the note beside 1 MB of HTML, against one without HTML, in Ch
       return times.sort((a, b) => a - b)[4];
     };
     await time(plain.id);
+    // What the engine alone spends on one read and one write of each stored record.
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("wellumor-v1", 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const transaction = (mode: IDBTransactionMode, act: (records: IDBObjectStore) => IDBRequest) =>
+      new Promise<unknown>((resolve, reject) => {
+        const done = db.transaction("records", mode);
+        const request = act(done.objectStore("records"));
+        done.oncomplete = () => resolve(request.result);
+        done.onerror = () => reject(done.error);
+      });
+    const bare = async (id: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 9; i += 1) {
+        const start = performance.now();
+        const stored = (await transaction("readonly", (records) => records.get(id))) as Record<string, unknown>;
+        await transaction("readwrite", (records) => records.put({ ...stored, note: `Notiz ${i}` }));
+        times.push(performance.now() - start);
+      }
+      return times.sort((a, b) => a - b)[4];
+    };
+    const engine = [await bare(page.id), await bare(plain.id)];
+    db.close();
     const start = performance.now();
     await store.updateDocument(page.id, { html: html.replace("Absatz", "Abschnitt") });
-    return [await time(page.id), await time(plain.id), performance.now() - start];
+    return [await time(page.id), await time(plain.id), performance.now() - start, ...engine];
   }, megabyteHTML(1));
   rows.push({ name: "updateDocument of the note, 1 MB of HTML vs none (Chromium)", value: withHTML, baseline: without, unit: "ms", aim: 1.5 });
+  rows.push({ name: "for scale: bare IndexedDB get and put of the same records, 1 MB of HTML vs none", value: engineWithHTML, baseline: engineWithout, unit: "ms" });
+  rows.push({ name: "for scale: updateDocument against bare get and put, both with 1 MB of HTML (Chromium)", value: withHTML, baseline: engineWithHTML, unit: "ms" });
   rows.push({ name: "for scale: an update that changes the 1 MB of HTML, so it is cleaned (Chromium)", value: recleaned, unit: "ms" });
   await page.context().close();
 }, 600_000);
@@ -179,7 +206,17 @@ test("the phone: a 60 MiB save against a bare write of the same bytes", async ()
         return performance.now() - start;
       });
     await update(plain.id);
-    rows.push({ name: "phone: updateDocument of the note, 1 MB of HTML vs none", value: await update(page.id), baseline: await update(plain.id), unit: "ms", aim: 1.5 });
+    const withHTML = await update(page.id);
+    rows.push({ name: "phone: updateDocument of the note, 1 MB of HTML vs none", value: withHTML, baseline: await update(plain.id), unit: "ms", aim: 1.5 });
+    // What reading, parsing, writing out and writing the same file costs without the store.
+    const bareUpdate = await medianMs(9, async () => {
+      const start = performance.now();
+      const path = `wellumor-v1/${page.id}.json`;
+      const stored = JSON.parse(await device.files.readText("data", path)) as DocumentRecord;
+      await device.files.writeText("data", path, JSON.stringify({ ...stored, note: `Notiz ${start}` }));
+      return performance.now() - start;
+    });
+    rows.push({ name: "for scale: phone updateDocument against a bare read and write of the same file", value: withHTML, baseline: bareUpdate, unit: "ms" });
   } finally {
     device.dispose();
   }
