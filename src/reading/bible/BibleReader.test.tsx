@@ -103,6 +103,27 @@ describe("BibleReader", () => {
       "Keine Übersetzung in dieser Sprache verfügbar.",
     ]);
     expect(screen.queryByRole("button", { name: "Abschnitt speichern & Notizen" })).toBeNull();
+    // The list shows the linked chapter, so its first entry can still be picked.
+    expect(select("Kapitel").value).toBe("50");
+    fireEvent.change(select("Kapitel"), { target: { value: "1" } });
+    expect(heading()).toBe("Psalmen 1");
+  });
+
+  test.each([
+    ["a catalogue without lists", { defaultEditions: null, editions: "none", books: [null, { code: 7 }] }, null],
+    ["a book file with broken verses", null, { editions: { "de-allioli": { chapters: { "1": [null, { v: 1, text: "Im Anfange" }, 3] } }, "la-vulgate": 5 } }],
+  ])("%s draws what it can instead of failing", async (_, catalog, book) => {
+    load.mockImplementation(async (path) => {
+      if (catalog && path.endsWith("bible-library-mb127.json")) return catalog;
+      if (book && path.endsWith("GEN.json")) return book;
+      return fixtureLoader(path);
+    });
+    render(<BibleReader lang="de" initialUrl="" />);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(select("Buch")).toBeTruthy();
+    if (book) expect(document.querySelector(".bible-chapter")?.textContent).toContain("1 Im Anfange");
+    else expect(select("Buch").options).toHaveLength(1);
   });
 
   test("a book file without the current edition shows nothing below the controls", async () => {

@@ -11,10 +11,10 @@ import {
   fallbackEdition,
   linkReference,
   plainVerseHTML,
+  readBibleBookFile,
+  readBibleCatalog,
   resolveReference,
   verseHTML,
-  type BibleBookFile,
-  type BibleCatalog,
 } from "./bible";
 
 export interface BibleReaderProps {
@@ -36,10 +36,18 @@ function Choice({
   options: { value: string; label: string }[];
 }) {
   const id = useId();
+  // A link may name a chapter or edition the list lacks: the list shows it, unselectable, rather than
+  // marking the first entry, which could then not be picked.
+  const listed = options.some((option) => option.value === value);
   return (
     <div className="field">
       <label htmlFor={id}>{label}</label>
       <select id={id} value={value} onChange={(event) => onChange(event.target.value)}>
+        {listed ? null : (
+          <option value={value} disabled hidden>
+            {value}
+          </option>
+        )}
         {options.map((option) => (
           <option key={option.value} value={option.value}>
             {option.label}
@@ -59,9 +67,9 @@ export function BibleReader({ lang, initialUrl }: BibleReaderProps) {
   const [chosenEdition, setChosenEdition] = useState(start.edition);
   const [comparison, setComparison] = useState(defaultComparison);
 
-  const catalogLoad = useAsyncData(() => loadLibraryJSON<BibleCatalog>(catalogPath), []);
+  const catalogLoad = useAsyncData(async () => readBibleCatalog(await loadLibraryJSON(catalogPath)), []);
   // The answer names its book: until the new book's file has arrived, the old one is not shown under the new title.
-  const bookLoad = useAsyncData(async () => ({ code: book, file: await loadLibraryJSON<BibleBookFile>(bookPath(book)) }), [book]);
+  const bookLoad = useAsyncData(async () => ({ code: book, file: readBibleBookFile(await loadLibraryJSON(bookPath(book))) }), [book]);
   const catalog = catalogLoad.data;
   const bookFile = bookLoad.data?.code === book ? bookLoad.data.file : undefined;
 

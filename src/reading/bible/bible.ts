@@ -39,6 +39,55 @@ export interface BibleBookFile {
   editions: Record<string, BibleEditionText>;
 }
 
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** Only the text values of an object. */
+function texts(value: unknown): Record<string, string> {
+  if (!isObject(value)) return {};
+  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === "string"));
+}
+
+// Data files arrive from the platform and stay cached for a day or longer: a file of the wrong shape
+// keeps only its well-formed entries, so the reader shows less instead of failing on every visit.
+export function readBibleCatalog(data: unknown): BibleCatalog {
+  const value = isObject(data) ? data : {};
+  const editions = listOf(value.editions).flatMap((entry) =>
+    isObject(entry) && typeof entry.id === "string"
+      ? [{ id: entry.id, title: typeof entry.title === "string" ? entry.title : entry.id, language: typeof entry.language === "string" ? entry.language : "" }]
+      : [],
+  );
+  const books = listOf(value.books).flatMap((entry) => {
+    if (!isObject(entry) || typeof entry.code !== "string") return [];
+    const chapters = Object.fromEntries(
+      Object.entries(isObject(entry.chapters) ? entry.chapters : {}).map(([id, list]) => [
+        id,
+        listOf(list).filter((chapter): chapter is number | string => typeof chapter === "number" || typeof chapter === "string"),
+      ]),
+    );
+    return [{ code: entry.code, titles: texts(entry.titles), chapters }];
+  });
+  return { defaultEditions: texts(value.defaultEditions), editions, books };
+}
+
+export function readBibleBookFile(data: unknown): BibleBookFile {
+  const editions = isObject(data) && isObject(data.editions) ? data.editions : {};
+  return {
+    editions: Object.fromEntries(
+      Object.entries(editions).flatMap(([id, text]) => {
+        if (!isObject(text)) return [];
+        const chapters = Object.fromEntries(
+          Object.entries(isObject(text.chapters) ? text.chapters : {}).map(([chapter, verses]) => [
+            chapter,
+            listOf(verses).filter((verse): verse is BibleVerse => isObject(verse) && verse.text !== undefined && verse.v !== undefined),
+          ]),
+        );
+        return [[id, typeof text.language === "string" ? { chapters, language: text.language } : { chapters }]];
+      }),
+    ),
+  };
+}
+
 export const catalogPath = "/assets/data/bible-library-mb127.json";
 export const fallbackEdition = "de-allioli";
 export const defaultComparison = "la-vulgate";

@@ -413,6 +413,35 @@ describe("overlapping runs", () => {
     expect(preferences.values.has(SESSION_LABEL_KEY)).toBe(false);
     expect(platform.log.some((line) => line.startsWith("avatar "))).toBe(false);
   });
+
+  test("a probe started while the sign-out waits for the server publishes nothing", async () => {
+    platform.status = signedIn("u-anna");
+    platform.profile = async () => ({ ok: true, user: { id: 7 } });
+    const Tracker = trackPublished();
+    render(
+      <SessionProvider>
+        <Probe />
+        <Tracker />
+      </SessionProvider>,
+    );
+    await settle();
+    expect(seen.session.identity?.key).toBe("u-anna");
+    const answer = deferred<unknown>();
+    platform.logout = () => answer.promise;
+    let signedOut!: Promise<void>;
+    act(() => {
+      signedOut = seen.session.logout();
+    });
+    published = [];
+    // The status still names the user: the server has not yet ended the session.
+    await act(() => seen.session.refresh());
+    await act(async () => answer.resolve({ ok: true }));
+    await act(() => signedOut);
+    await settle();
+    expect(seen.session).toMatchObject({ identity: null, verified: false, loading: false });
+    expect(published.every((identity) => identity === null)).toBe(true);
+    expect(preferences.values.has(SESSION_LABEL_KEY)).toBe(false);
+  });
 });
 
 describe("sign-out", () => {

@@ -40,11 +40,13 @@ async function loadAvatar(identity: SessionIdentity, profile: PromiseSettledResu
 /**
  * The session probe and sign-out. Every probe takes a number from the run counter; after each
  * wait a run that is no longer the newest stops without publishing, and a sign-out or the
- * provider's end moves the counter on so that nothing started before them publishes.
+ * provider's end moves the counter on so that nothing started before them publishes. A probe
+ * started while a sign-out runs publishes nothing either: its answer may predate the sign-out.
  */
 export function createSessionRunner(publish: (snapshot: SessionSnapshot) => void): SessionRunner {
   let state = initialSession;
   let counter = 0;
+  let signingOut = false;
 
   const set = (change: Partial<SessionSnapshot>) => {
     state = { ...state, ...change };
@@ -53,7 +55,7 @@ export function createSessionRunner(publish: (snapshot: SessionSnapshot) => void
 
   async function refresh(): Promise<void> {
     const run = ++counter;
-    const current = () => run === counter;
+    const current = () => run === counter && !signingOut;
     try {
       const status = await callApi("study", "status");
       if (!current()) return;
@@ -90,19 +92,25 @@ export function createSessionRunner(publish: (snapshot: SessionSnapshot) => void
 
   async function logout(): Promise<void> {
     counter += 1;
+    signingOut = true;
     let failure: unknown;
     let failed = false;
     try {
-      await callApi("account", "logout", undefined, {});
-    } catch (error) {
-      failure = error;
-      failed = true;
+      try {
+        await callApi("account", "logout", undefined, {});
+      } catch (error) {
+        failure = error;
+        failed = true;
+      }
+      await clearWebSession().catch(() => undefined);
+      // After a 401 the identity is gone from memory but its cached answers are not: the label names them.
+      const scope = state.identity?.key ?? (await readLabel().catch(() => null))?.key;
+      if (scope !== undefined) await purgeContentScope(scope).catch(() => undefined);
+      await removeLabel().catch(() => undefined);
+    } finally {
+      counter += 1;
+      signingOut = false;
     }
-    await clearWebSession().catch(() => undefined);
-    // After a 401 the identity is gone from memory but its cached answers are not: the label names them.
-    const scope = state.identity?.key ?? (await readLabel().catch(() => null))?.key;
-    if (scope !== undefined) await purgeContentScope(scope).catch(() => undefined);
-    await removeLabel().catch(() => undefined);
     // A probe that the sign-out overtook never settles, so the first-probe wait ends here too.
     set({ identity: null, verified: false, loading: false });
     window.dispatchEvent(new Event("vellumor:session-cleared"));
