@@ -203,6 +203,28 @@ describe("content cache files on the device", () => {
     expect((await getContent("public|/r"))?.data).toBe("old");
   });
 
+  test("when the move back fails too, the first failure is reported and the old entry still reads", async () => {
+    await putContent("public|/r2", "old");
+    failOn = (operation, path) => {
+      if (operation !== "rename") return false;
+      if (path.endsWith(".tmp")) throw new Error("into place failed");
+      if (path.endsWith(".bak")) throw new Error("move back failed");
+      return false;
+    };
+    await expect(putContent("public|/r2", "new")).rejects.toThrow("into place failed");
+    failOn = null;
+    expect((await getContent("public|/r2"))?.data).toBe("old");
+  });
+
+  test("a leftover .bak of a cut-off write is removed by the next write", async () => {
+    await putContent("public|/left", "old");
+    const file = await fileOf("public|/left");
+    await move(file, `${file}.bak`);
+    await putContent("public|/left", "new");
+    expect(await exists(`${file}.bak`)).toBe(false);
+    expect((await getContent("public|/left"))?.data).toBe("new");
+  });
+
   test("when the old file cannot be moved to .bak the write stops and leaves it untouched", async () => {
     await putContent("public|/b", "old");
     const file = await fileOf("public|/b");

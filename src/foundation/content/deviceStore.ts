@@ -1,5 +1,5 @@
 import { files } from "../../platform";
-import { ignoreFailure, replaceFileSafely } from "../replaceFile";
+import { cacheRules, ignoreFailure, replaceFileSafely } from "../replaceFile";
 import { sha256 } from "../security";
 import { contentFolder, type ContentEntry, type ContentStore } from "./types";
 
@@ -28,7 +28,7 @@ export const deviceContentStore: ContentStore = {
     const fs = files();
     const path = await contentFilePath(entry.key);
     const text = `{"key":${JSON.stringify(entry.key)},"scope":${JSON.stringify(entry.scope)},"data":${dataText},"savedAt":${JSON.stringify(entry.savedAt)},"bytes":${entry.bytes}}`;
-    await replaceFileSafely(fs, root, path, text);
+    await replaceFileSafely(fs, root, path, text, cacheRules);
   },
 
   async remove(key) {

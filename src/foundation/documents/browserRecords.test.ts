@@ -54,3 +54,13 @@ test("opens the database once and keeps the connection", async () => {
 test("a missing record fails to load with the validator's message", async () => {
   await expect(createDocumentStore().loadDocument("00000000-0000-4000-8000-000000000009")).rejects.toThrow("Ungültiges Dokument.");
 });
+
+test("an inner write that keeps the record's times lists the size of its new long text", async () => {
+  const store = createDocumentStore();
+  const record = testRecord({ note: "a".repeat(20_000) });
+  await store.inDocumentQueue(() => store.writeDocument(record));
+  const before = (await store.listDocuments())[0].bytes;
+  // Same times, same length, but every character now takes two bytes.
+  await store.inDocumentQueue(() => store.writeDocument({ ...record, note: "ä".repeat(20_000) }));
+  expect((await store.listDocuments())[0].bytes).toBe(before + 20_000);
+});

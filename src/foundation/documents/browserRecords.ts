@@ -108,6 +108,8 @@ export function browserRecords(): RecordBackend {
 
     async write(record) {
       await (await database()).put("records", record);
+      // The inner write keeps a record's own times, so its new long texts must not take the old sizes.
+      for (const key of longTextBytes.keys()) if (key.startsWith(`${record.id} `)) longTextBytes.delete(key);
       announce();
     },
 

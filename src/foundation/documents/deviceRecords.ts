@@ -1,6 +1,6 @@
 // One JSON file per record in the app-data folder "wellumor-v1", replaced crash-safely.
 import type { FilesService } from "../../platform";
-import { ignoreFailure, replaceFileSafely } from "../replaceFile";
+import { recordRules, ignoreFailure, replaceFileSafely } from "../replaceFile";
 import type { RecordBackend } from "./backend";
 import { knownRecord } from "./recordJson";
 import { INVALID_DOCUMENT, INVALID_DOCUMENT_ID, checkDocument, isDocumentId, isOwnAssetPath, utf8Length } from "./normalize";
@@ -90,7 +90,7 @@ export function deviceRecords(fs: FilesService): RecordBackend {
 
     async write(record, json) {
       const file = fileOf(checkedId(record.id));
-      await replaceFileSafely(fs, root, file, json);
+      await replaceFileSafely(fs, root, file, json, recordRules);
     },
 
     async remove(id) {

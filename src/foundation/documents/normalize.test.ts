@@ -29,6 +29,8 @@ describe("normalizeDocument refuses", () => {
     ["pages that are no list", testRecord({ id, pages: {} as unknown as [] }), "Ungültige Scanseiten."],
     ["81 pages", testRecord({ id, kind: "scan", pages: pages(81) }), "Ungültige Scanseiten."],
     ["a missing page", testRecord({ id, pages: [page, null as unknown as typeof page] }), "Ungültige Scanseiten."],
+    // eslint-disable-next-line no-sparse-arrays
+    ["a gap in the pages", testRecord({ id, pages: [, page] as unknown as [] }), "Ungültige Scanseiten."],
     ["a page text that is no text", testRecord({ id, pages: [{ ...page, text: 1 as unknown as string }] }), "Ungültige Scanseiten."],
     ["a page image from the web", testRecord({ id, pages: [{ ...page, image: "https://example.org/a.png" }] }), "Ungültige Scanseiten."],
     ["a page image as GIF", testRecord({ id, pages: [{ ...page, image: "data:image/gif;base64,R0lGODlh" }] }), "Ungültige Scanseiten."],

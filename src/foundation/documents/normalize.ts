@@ -64,7 +64,8 @@ export function checkDocument(input: unknown): DocumentRecord {
   }
   if (present(record.pages)) {
     const pages = record.pages;
-    if (!Array.isArray(pages) || pages.length > maxPages || !pages.every(validPage)) fail("Ungültige Scanseiten.");
+    // Array.from visits holes too, which `every` would pass over and JSON would write as null.
+    if (!Array.isArray(pages) || pages.length > maxPages || !Array.from(pages).every(validPage)) fail("Ungültige Scanseiten.");
   }
   if (present(record.assetBytes)) {
     const size = record.assetBytes;
