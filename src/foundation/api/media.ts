@@ -144,7 +144,10 @@ function platformOrigins(): string[] {
 async function clearPlatformCookies(native: boolean): Promise<void> {
   if (!native) {
     // The page reaches only the cookies it can see; the server's HttpOnly session ends with its logout.
-    for (const name of documentCookieNames()) document.cookie = `${name}=; Max-Age=0; path=/`;
+    // A cookie set for the whole domain only goes when the clearing names that domain too.
+    const host = location.hostname;
+    const domains = ["", `; domain=${host}`, ...(host.startsWith("www.") ? [`; domain=${host.slice(4)}`] : [])];
+    for (const name of documentCookieNames()) for (const domain of domains) document.cookie = `${name}=; Max-Age=0; path=/${domain}`;
     return;
   }
   const results = await Promise.allSettled(platformOrigins().map((origin) => cookies().clear(origin)));
