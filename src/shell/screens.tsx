@@ -59,9 +59,11 @@ export const screenTable: Record<KnownScreenId, ScreenEntry> = {
   home: { render: ({ state, shell }) => <HomeScreen state={state} shell={shell} /> },
   reader: {
     render: ({ state, shell, lang }) => (
-      <LibraryView lang={lang} initialSection={state.readerSection} initialUrl={state.readerUrl} onOpenSaved={() => shell.navigateTo("offline")} />
+      <LibraryView lang={lang} initial={state.readerSection} initialUrl={state.readerUrl} onSaved={() => shell.navigateTo("offline")} />
     ),
-    rebuildOn: (state) => state.readerSection ?? "all",
+    // A section opened from its card lives in the library's own state, so each way into the
+    // library home (the reader's own tab too) builds it anew; a routed section keeps its reader.
+    rebuildOn: (state) => state.readerSection ?? `all ${state.navigations}`,
   },
   study: {
     render: ({ state, shell, login }) => (

@@ -88,6 +88,8 @@ export interface AppShellState extends StartingValues {
   favoritesOnly: boolean;
   /** The More screen's reminder time field. */
   reminderInput: string;
+  /** Counts navigations, so that a screen whose own state must reset can rebuild on each. */
+  navigations: number;
 }
 
 export function initialShellState(options: { online: boolean; today?: string; preferences?: AppPreferences }): AppShellState {
@@ -118,6 +120,7 @@ export function initialShellState(options: { online: boolean; today?: string; pr
     searchText: "",
     favoritesOnly: false,
     reminderInput: "",
+    navigations: 0,
   };
 }
 
@@ -133,6 +136,7 @@ export function navigate(state: AppShellState, id: ScreenId): AppShellState {
     snapshot: null,
     screen: id,
     searchText: "",
+    navigations: state.navigations + 1,
   };
   if (id === "reader") {
     next.readerSection = null;

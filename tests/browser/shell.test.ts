@@ -107,6 +107,16 @@ describe("navigation", () => {
     expect(await backButton(page).count()).toBe(0);
   });
 
+  test("the Reader tab returns an open section to the library home", async () => {
+    const page = await open();
+    await pressTab(page, "Reader");
+    await page.getByRole("button", { name: /^Bibel/ }).click();
+    await page.getByRole("button", { name: "Alle Reader" }).waitFor();
+    await pressTab(page, "Reader");
+    await page.getByRole("heading", { level: 1, name: "Zu den Quellen." }).waitFor();
+    expect(await page.getByRole("button", { name: "Alle Reader" }).count()).toBe(0);
+  });
+
   test("a lazily loaded screen opens with its starting values", async () => {
     const page = await open();
     await pressTab(page, "Studium");

@@ -16,8 +16,8 @@ const cardTitles = () => [...document.querySelectorAll(".library-card strong")].
 
 describe("LibraryView", () => {
   test("the home shows the ten section cards in order and the button to the saved items", () => {
-    const onOpenSaved = vi.fn();
-    render(<LibraryView lang="de" onOpenSaved={onOpenSaved} />);
+    const onSaved = vi.fn();
+    render(<LibraryView lang="de" onSaved={onSaved} />);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Zu den Quellen.");
     expect(cardTitles()).toEqual([
       "Geistliche Werke",
@@ -32,7 +32,7 @@ describe("LibraryView", () => {
       "Philosophen",
     ]);
     fireEvent.click(screen.getByRole("button", { name: "Gespeicherte Texte, Notizen & Medien" }));
-    expect(onOpenSaved).toHaveBeenCalledTimes(1);
+    expect(onSaved).toHaveBeenCalledTimes(1);
   });
 
   test("a card opens its section; back closes it first, and only while it is open", async () => {
@@ -49,18 +49,25 @@ describe("LibraryView", () => {
   });
 
   test("the button 'Alle Reader' returns to the home", () => {
-    render(<LibraryView lang="de" initialSection="canon" />);
+    render(<LibraryView lang="de" initial="canon" />);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Kirchenrecht.");
     fireEvent.click(screen.getByRole("button", { name: "Alle Reader" }));
     expect(cardTitles()).toHaveLength(10);
   });
 
   test("a new starting section replaces the open one; an unknown one shows the home", async () => {
-    const { rerender } = render(<LibraryView lang="de" initialSection="bible" initialUrl="https://vellumor.example/bible.html?book=JHN&chapter=3" />);
+    const { rerender } = render(<LibraryView lang="de" initial="bible" initialUrl="https://vellumor.example/bible.html?book=JHN&chapter=3" />);
     await screen.findByRole("heading", { level: 2, name: "Johannes 3" });
-    rerender(<LibraryView lang="de" initialSection="summa" />);
+    rerender(<LibraryView lang="de" initial="summa" />);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Summa Theologiae.");
-    rerender(<LibraryView lang="de" initialSection="nirgends" />);
+    rerender(<LibraryView lang="de" initial="nirgends" />);
     expect(cardTitles()).toHaveLength(10);
+  });
+
+  test("a new link to the section closed with 'Alle Reader' opens it again", () => {
+    const { rerender } = render(<LibraryView lang="de" initial="canon" initialUrl="https://vellumor.example/canon-law.html" />);
+    fireEvent.click(screen.getByRole("button", { name: "Alle Reader" }));
+    rerender(<LibraryView lang="de" initial="canon" initialUrl="https://vellumor.example/canon-law.html?canon=1" />);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Kirchenrecht.");
   });
 });

@@ -23,11 +23,11 @@ export type LibraryViewProps = {
   /** The content language. */
   lang: string;
   /** A library section id to open at once; none shows the library home. */
-  initialSection?: string | null;
+  initial?: string | null;
   /** The platform link that opened the reader (the Bible reads its query). */
   initialUrl?: string | null;
   /** Opens the saved-items list. */
-  onOpenSaved?: () => void;
+  onSaved?: () => void;
 };
 
 const sectionIcons: Record<LibrarySectionId, LucideIcon> = {
@@ -56,12 +56,13 @@ function SectionReader({ id, lang, initialUrl }: { id: LibrarySectionId; lang: s
 }
 
 /** The library: a home with the section cards, or the reader of the open section. */
-export function LibraryView({ lang, initialSection, initialUrl, onOpenSaved }: LibraryViewProps) {
-  const [open, setOpen] = useState<LibrarySectionId | null>(() => librarySection(initialSection)?.id ?? null);
+export function LibraryView({ lang, initial, initialUrl, onSaved }: LibraryViewProps) {
+  const [open, setOpen] = useState<LibrarySectionId | null>(() => librarySection(initial)?.id ?? null);
 
+  // A new routed link opens its section again, even one closed with "Alle Reader" since.
   useEffect(() => {
-    setOpen(librarySection(initialSection)?.id ?? null);
-  }, [initialSection]);
+    setOpen(librarySection(initial)?.id ?? null);
+  }, [initial, initialUrl]);
 
   useBackHandler(open !== null, () => setOpen(null), 5);
 
@@ -104,7 +105,7 @@ export function LibraryView({ lang, initialSection, initialUrl, onOpenSaved }: L
           );
         })}
       </div>
-      <button type="button" className="strip-button" onClick={() => onOpenSaved?.()}>
+      <button type="button" className="strip-button" onClick={() => onSaved?.()}>
         <Download size={16} aria-hidden="true" />
         <span>{texts.saved}</span>
       </button>
