@@ -1,8 +1,7 @@
 // The website bridge's names as the shell uses them. The in-app browser bridge fills these in;
 // until then the launch step resolves to nothing and platform pages cannot be opened.
-import type { DocumentSummary } from "../../foundation";
-
 export { openWebsite } from "./openWebsite";
+export { canonicalSourceURL, findSavedCopy } from "./savedCopy";
 
 /** A cleaned offline copy of a platform page. */
 export interface PageSnapshot {
@@ -21,14 +20,3 @@ export interface PageSnapshot {
 
 /** Registers the in-app browser's listeners and app links once per run; nothing outside the phone. */
 export async function installBrowserBridge(): Promise<void> {}
-
-
-/** The newest saved copy of the page at `url`, or null. */
-export function findSavedCopy(summaries: readonly DocumentSummary[], url: string): DocumentSummary | null {
-  let found: DocumentSummary | null = null;
-  for (const summary of summaries) {
-    if (summary.kind === "workspace" || summary.sourceUrl !== url) continue;
-    if (!found || summary.updatedAt > found.updatedAt) found = summary;
-  }
-  return found;
-}
