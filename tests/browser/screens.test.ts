@@ -176,6 +176,22 @@ describe("snapshot dialog", () => {
     await expect.poll(() => rowTitles(page)).toEqual([snapshot.title]);
   });
 
+  test("a second snapshot arriving during a save stays for its own save", async () => {
+    const page = await open();
+    await dispatch(page, "wellumor:snapshot", { ...snapshot, title: "Erste Seite" });
+    await page.getByRole("dialog", { name: "Erste Seite" }).waitFor();
+    await page.evaluate((second) => {
+      document.querySelector<HTMLButtonElement>(".snapshot-dialog .button.primary")?.click();
+      window.dispatchEvent(new CustomEvent("wellumor:snapshot", { detail: second }));
+    }, { ...snapshot, title: "Zweite Seite", url: "https://vellumor.example/news.html" });
+    await expectToast(page, "Lesetext offline gespeichert.");
+    const second = page.getByRole("dialog", { name: "Zweite Seite" });
+    await expect.poll(() => second.getByRole("button", { name: "Speichern" }).isEnabled()).toBe(true);
+    await second.getByRole("button", { name: "Speichern" }).click();
+    await expectScreen(page, "offline");
+    await expect.poll(() => rowTitles(page)).toEqual(["Zweite Seite", "Erste Seite"]);
+  });
+
   test("a copy of a foreign page is refused and the dialog stays; cancelling closes it", async () => {
     const page = await open();
     await dispatch(page, "wellumor:snapshot", { ...snapshot, title: "Fremd", url: "https://evil.example/x.html" });

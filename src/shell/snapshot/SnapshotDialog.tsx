@@ -1,6 +1,6 @@
 // Confirms saving a page snapshot from the in-app browser. Its title, scope and warnings come
 // from a web page and are shown as plain text only.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { translate } from "../../foundation";
 import type { SnapshotDialogProps } from "../screenProps";
 import { saveSnapshot } from "./saveSnapshot";
@@ -10,6 +10,9 @@ const asText = (value: unknown) => (typeof value === "string" ? value : "");
 
 export function SnapshotDialog({ snapshot, shell }: SnapshotDialogProps) {
   const [saving, setSaving] = useState(false);
+  // A second snapshot may replace this one while it is being saved; it stays for its own save.
+  const shown = useRef(snapshot);
+  shown.current = snapshot;
   const warnings = Array.isArray(snapshot.warnings) ? snapshot.warnings.map(asText).filter(Boolean) : [];
 
   async function save() {
@@ -22,10 +25,12 @@ export function SnapshotDialog({ snapshot, shell }: SnapshotDialogProps) {
       shell.showError(error);
       return;
     }
-    shell.setSnapshot(null);
+    const replaced = shown.current !== snapshot;
+    if (replaced) setSaving(false);
+    else shell.setSnapshot(null);
     try {
       await shell.reloadSavedList();
-      shell.navigateTo("offline");
+      if (!replaced) shell.navigateTo("offline");
       shell.showToast(translate("Lesetext offline gespeichert."));
     } catch (error) {
       shell.showError(error);

@@ -62,6 +62,10 @@ describe("saveSnapshot", () => {
     expect(await listDocuments()).toHaveLength(3);
   });
 
+  test("a title that is no text is refused by the store's check", async () => {
+    await expect(saveSnapshot(snapshot({ title: 7 as unknown as string }))).rejects.toThrow("Ungültiges Dokument.");
+  });
+
   test("a copy of a foreign page is refused and nothing is stored", async () => {
     await expect(saveSnapshot(snapshot({ url: "https://evil.example/missale-1962.html" }))).rejects.toThrow("Dieser Link gehört nicht zur Vellumor-Plattform.");
     expect(await listDocuments()).toEqual([]);

@@ -38,8 +38,10 @@ export async function saveSnapshot(snapshot: PageSnapshot, extraTags: readonly s
   const sourceUrl = publicSourceURL(snapshot.url);
   const html = cleanHTML(snapshotHTML(snapshot), sourceUrl);
   const coverage = snapshot.coverage ?? "page";
-  const record = newDocument("text", snapshot.title);
-  const earlier = earlierCopy(await listDocuments(), sourceUrl, snapshot.title.trim(), coverage);
+  // A snapshot comes from a web page: a title that is no text is refused by the store's own check.
+  const title = typeof snapshot.title === "string" ? snapshot.title : "";
+  const record = newDocument("text", title);
+  const earlier = earlierCopy(await listDocuments(), sourceUrl, title.trim(), coverage);
   if (earlier) {
     record.id = earlier.id;
     record.note = earlier.note;
