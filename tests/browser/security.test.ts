@@ -239,6 +239,7 @@ describe("the cleaning rules in the web view", () => {
     const cases: [string, string, boolean][] = [
       [`<div class="evil verse-line  rubric x" id="v1">a</div><p id="v1">b</p><p id="1a">c</p>`, `<div class="verse-line rubric" id="offline-v1">a</div><p>b</p><p>c</p>`, false],
       [`<a href="#v2">x</a><p id="v2">y</p><a href="x.html">z</a><a>w</a>`, `<a href="#offline-v2">x</a><p id="offline-v2">y</p><a href="${site}/x.html">z</a><a href="${site}/">w</a>`, false],
+      [`<a href="#title">x</a><h2 id="title">y</h2><p id="part">z</p>`, `<a href="#offline-title">x</a><h2 id="offline-title">y</h2><p id="offline-part">z</p>`, false],
       [`<a href="javascript:alert(1)" title="t">x</a><a href="mailto:a@b.example">y</a>`, `<span title="t">x</span><span>y</span>`, false],
       [`<img src="/map.png" alt="Karte"><img src="data:image/gif;base64,R0lGODlh">`, `<p>[Bild: Karte]</p><p>[Bild nicht offline gespeichert]</p>`, false],
       [`<img src="/map.png" alt="Karte">`, `<img src="${site}/map.png" alt="Karte" loading="lazy">`, true],

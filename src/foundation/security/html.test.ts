@@ -41,6 +41,7 @@ describe("cleanHTML", () => {
   describe("links", () => {
     test.each([
       ["a fragment to a kept id follows its new id", `<a href="#v2">x</a><p id="v2">y</p>`, `<a href="#offline-v2">x</a><p id="offline-v2">y</p>`],
+      ["ids named like document properties stay and their links follow", `<a href="#title">x</a><h2 id="title">y</h2><p id="cookie">z</p>`, `<a href="#offline-title">x</a><h2 id="offline-title">y</h2><p id="offline-cookie">z</p>`],
       ["a fragment to an unknown id links to the base", `<a href="#nope">x</a>`, `<a href="${SITE}/bible.html?book=Gen#nope">x</a>`],
       ["a relative link becomes absolute on the base", `<a href="exodus.html?c=2">x</a>`, `<a href="${SITE}/exodus.html?c=2">x</a>`],
       ["an https link elsewhere stays absolute", `<a href="https://example.org/a b">x</a>`, `<a href="https://example.org/a%20b">x</a>`],

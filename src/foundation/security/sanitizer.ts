@@ -25,6 +25,9 @@ export const sanitizerConfig = {
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   FORBID_CONTENTS: contentDropped,
+  // The library would drop ids such as "title" or "links" that shadow document properties; every id
+  // kept gets the offline- prefix afterwards, so none can shadow anything and in-page links keep working.
+  SANITIZE_DOM: false,
 } satisfies Config;
 
 export interface SanitizedTree {
