@@ -63,6 +63,21 @@ describe("useAsyncData with LoadState", () => {
     expect(screen.getByTestId("data").textContent).toBe("Psalm 23");
   });
 
+  test("no render with a new input sees the old input's data", async () => {
+    const seen: string[] = [];
+    function Logger({ input }: { input: string }) {
+      const { data, busy } = useAsyncData(async () => `data for ${input}`, [input]);
+      seen.push(`${input}:${busy}:${data ?? "-"}`);
+      return null;
+    }
+    const view = render(<Logger input="a" />);
+    await settle();
+    view.rerender(<Logger input="b" />);
+    await settle();
+    expect(seen.filter((line) => line.startsWith("b:"))).not.toContain("b:false:data for a");
+    expect(seen.at(-1)).toBe("b:false:data for b");
+  });
+
   test("a late answer for an earlier input changes nothing", async () => {
     const loader = controlledLoader();
     const view = render(<Screen input="a" loader={loader.forInput("a")} />);

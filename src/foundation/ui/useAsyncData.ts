@@ -20,7 +20,11 @@ interface RunState<T> {
   data: T | undefined;
   error: string;
   busy: boolean;
+  /** The inputs (and reload count) this result belongs to. */
+  key: readonly unknown[];
 }
+
+const sameKey = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 
 /**
  * Runs `loader` on first display, whenever one of `inputs` changes and on `reload`. Only the
@@ -28,8 +32,9 @@ interface RunState<T> {
  * a screen that has gone away. Never fails: a loader failure becomes `error`.
  */
 export function useAsyncData<T>(loader: () => Promise<T>, inputs: readonly unknown[]): AsyncData<T> {
-  const [state, setState] = useState<RunState<T>>({ data: undefined, error: "", busy: true });
   const [generation, setGeneration] = useState(0);
+  const key = [...inputs, generation];
+  const [state, setState] = useState<RunState<T>>({ data: undefined, error: "", busy: true, key });
   const latestLoader = useRef(loader);
   useLayoutEffect(() => {
     latestLoader.current = loader;
@@ -37,7 +42,8 @@ export function useAsyncData<T>(loader: () => Promise<T>, inputs: readonly unkno
 
   useEffect(() => {
     let current = true;
-    setState({ data: undefined, error: "", busy: true });
+    const runKey = [...inputs, generation];
+    setState({ data: undefined, error: "", busy: true, key: runKey });
     let pending: Promise<T>;
     try {
       pending = Promise.resolve(latestLoader.current());
@@ -46,10 +52,10 @@ export function useAsyncData<T>(loader: () => Promise<T>, inputs: readonly unkno
     }
     pending.then(
       (data) => {
-        if (current) setState({ data, error: "", busy: false });
+        if (current) setState({ data, error: "", busy: false, key: runKey });
       },
       (failure: unknown) => {
-        if (current) setState({ data: undefined, error: failureMessage(failure), busy: false });
+        if (current) setState({ data: undefined, error: failureMessage(failure), busy: false, key: runKey });
       },
     );
     return () => {
@@ -60,5 +66,7 @@ export function useAsyncData<T>(loader: () => Promise<T>, inputs: readonly unkno
   }, [...inputs, generation]);
 
   const reload = useCallback(() => setGeneration((value) => value + 1), []);
-  return { ...state, reload };
+  // Until the effect has started the new run, the render with new inputs must not show the old result.
+  if (!sameKey(state.key, key)) return { data: undefined, error: "", busy: true, reload };
+  return { data: state.data, error: state.error, busy: state.busy, reload };
 }

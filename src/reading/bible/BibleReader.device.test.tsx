@@ -44,7 +44,8 @@ afterEach(() => {
 test("a chapter loaded online is saved to the phone and opens again offline without a request", async () => {
   render(<BibleReader lang="de" initialUrl={`${SITE}/bible.html?ref=johannes%203:16`} />);
   await screen.findByRole("heading", { level: 2, name: "Johannes 3" });
-  expect(requested()).toEqual(["/assets/data/bible-library-mb127.json", "/assets/data/bible-mb127/GEN.json", "/assets/data/bible-mb127/JHN.json"]);
+  // The catalogue and the first book load side by side, so their order is not fixed.
+  expect(requested().sort()).toEqual(["/assets/data/bible-library-mb127.json", "/assets/data/bible-mb127/GEN.json", "/assets/data/bible-mb127/JHN.json"]);
 
   fireEvent.click(screen.getByRole("button", { name: "Abschnitt speichern & Notizen" }));
   await screen.findByText("In „Gespeichert“ verfügbar.");
