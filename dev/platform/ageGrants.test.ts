@@ -60,6 +60,9 @@ describe("the age guard", () => {
     ["/study-api-fm1.php", false],
     ["/mobile-age-api-m7.php", false],
     ["/community-api/", false],
+    ["/community-api.php/", true],
+    ["/x/community-api.php/extra", true],
+    ["/study-api-fm1.php/community", true],
   ])("%s is restricted: %s", (path, restricted) => {
     const url = new URL(path, "http://local.platform");
     expect(isRestrictedRequest(url.pathname, url.searchParams)).toBe(restricted);

@@ -6,17 +6,27 @@ import type { Guard, RequestContext } from "../types";
 const restrictedPrefix = /^(?:community|network|social|chat|live|classroom|presentation)(?:[-.]|$)/;
 const blogActions = /comment|reply|react|like|follow/;
 
-/** The same rule as the app's: judged by the last path segment, in any letter case. */
-export function isRestrictedRequest(path: string, query: URLSearchParams): boolean {
-  let segment = path.slice(path.lastIndexOf("/") + 1);
+function decodedLower(segment: string): string {
   try {
-    segment = decodeURIComponent(segment);
+    return decodeURIComponent(segment).toLowerCase();
   } catch {
-    // judged as written
+    return segment.toLowerCase(); // judged as written
   }
-  segment = segment.toLowerCase();
+}
+
+function restrictedName(segment: string, query: URLSearchParams): boolean {
   if (restrictedPrefix.test(segment) || segment.startsWith("media-api")) return true;
   return segment.startsWith("blog-api") && query.getAll("action").some((action) => blogActions.test(action.toLowerCase()));
+}
+
+/**
+ * The app's rule (the last path segment, in any letter case), and also any earlier segment that
+ * names a restricted script: a PHP server runs `community-api.php/extra` as `community-api.php`.
+ */
+export function isRestrictedRequest(path: string, query: URLSearchParams): boolean {
+  const segments = path.split("/").map(decodedLower);
+  const last = segments.at(-1) ?? "";
+  return restrictedName(last, query) || segments.some((segment) => segment.endsWith(".php") && restrictedName(segment, query));
 }
 
 function grantHeader(request: RequestContext): string | undefined {
