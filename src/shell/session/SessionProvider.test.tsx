@@ -387,6 +387,37 @@ describe("overlapping runs", () => {
     expect(storedLabel()).toEqual({ key: "u-ben", name: "Ben" });
   });
 
+  test("a caller's probe that a newer one overtakes settles only with the newer one", async () => {
+    platform.status = async () => ({ ok: true, authenticated: false });
+    render(
+      <SessionProvider>
+        <Probe />
+      </SessionProvider>,
+    );
+    await settle();
+    const mine = deferred<unknown>();
+    const newer = deferred<unknown>();
+    const answers = [mine, newer];
+    platform.status = () => answers.shift()!.promise;
+    let settled = false;
+    act(() => {
+      void seen.session.refresh().then(() => {
+        settled = true;
+      });
+    });
+    // A focus or online probe starts while the caller's own is still waiting.
+    act(() => {
+      void seen.session.refresh();
+    });
+    await act(async () => mine.resolve({ ok: true, authenticated: true, userKey: "u-anna", displayName: "Anna" }));
+    await settle();
+    expect(settled).toBe(false);
+    await act(async () => newer.resolve({ ok: true, authenticated: true, userKey: "u-anna", displayName: "Anna" }));
+    await settle();
+    expect(settled).toBe(true);
+    expect(seen.session.identity?.key).toBe("u-anna");
+  });
+
   test.each([
     { name: "waiting for the status", holdStatus: true },
     { name: "waiting for the profile", holdStatus: false },

@@ -53,7 +53,21 @@ export function createSessionRunner(publish: (snapshot: SessionSnapshot) => void
     publish(state);
   };
 
+  // The newest probe: a caller waiting for its own probe also waits for any that overtook it, so that
+  // it sees the outcome the session ends with (a login's probe overtaken by a focus probe).
+  let newest: Promise<void> = Promise.resolve();
+
   async function refresh(): Promise<void> {
+    let run = probe();
+    newest = run;
+    await run;
+    while (newest !== run) {
+      run = newest;
+      await run;
+    }
+  }
+
+  async function probe(): Promise<void> {
     const run = ++counter;
     const current = () => run === counter && !signingOut;
     try {
