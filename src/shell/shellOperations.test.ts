@@ -77,6 +77,18 @@ describe("operations", () => {
     expect(state()).toMatchObject({ screen: "home", backStack: [] });
   });
 
+  test("opening the item already shown keeps it as it is, without loading it again", async () => {
+    const loadDocument = vi.fn(async (id: string) => record(id));
+    const { shell, state } = setup({ loadDocument });
+    await shell.openSavedItem("a");
+    const shown = state().openItem;
+    expect(await shell.openSavedItem("a")).toBe(true);
+    expect(state().openItem).toBe(shown);
+    expect(loadDocument).toHaveBeenCalledTimes(1);
+    await shell.openSavedItem("b");
+    expect(state().openItem?.id).toBe("b");
+  });
+
   test("openSavedItem reports a failed load in the toast and keeps the screen", async () => {
     const { shell, state } = setup({ loadDocument: async () => Promise.reject(new Error("Ungültiges Dokument.")) });
     expect(await shell.openSavedItem("x")).toBe(false);

@@ -85,6 +85,9 @@ export function createShell(store: ShellStore, services: ShellServices = appServ
       }
     },
     async openSavedItem(id) {
+      // The item already shown stays as it is: a fresh copy would restart its viewer from the
+      // stored state, behind the note and position it is about to write.
+      if (store.get().openItem?.id === id) return true;
       try {
         const record = await services.loadDocument(id);
         store.update((state) => showSavedItem(state, record));

@@ -133,6 +133,18 @@ describe("SavedItemViewer", () => {
     expect(viewer.calls).toEqual(["changed", "back"]);
   });
 
+  test("a viewer left while its removal runs does not go back again afterwards", async () => {
+    const item = await stored();
+    vi.spyOn(window, "confirm").mockReturnValue(true);
+    const viewer = show(item);
+    fireEvent.click(button("Entfernen"));
+    // The shell's own back closed the item before the deletion was done; another item may be open now.
+    viewer.view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await expect(loadDocument(item.id)).rejects.toThrow("Ungültiges Dokument.");
+    expect(viewer.back).not.toHaveBeenCalled();
+  });
+
   test("declining the question keeps everything", async () => {
     const item = await stored();
     vi.spyOn(window, "confirm").mockReturnValue(false);

@@ -62,6 +62,14 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
   const root = useRef<HTMLElement>(null);
   const mediaStarted = useRef(false);
   const leaving = useRef(false);
+  // False once this viewer is gone: a slow removal must not close an item opened after it.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   // Callbacks of the latest display, for work that outlives the display that started it.
   const latest = useRef({ error, changed });
   latest.current = { error, changed };
@@ -141,9 +149,10 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
       error(failure);
       return;
     }
+    const leftAlready = leaving.current || !shown.current;
     leaving.current = true;
     await changed().catch(error);
-    back();
+    if (!leftAlready && shown.current) back();
   };
 
   const audit = item.audit as AuditView | undefined;
