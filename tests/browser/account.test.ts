@@ -70,6 +70,30 @@ describe("signing in", () => {
     const stored = await page.evaluate(() => Object.entries(localStorage).join("\n"));
     expect(stored).toContain("u-clara-5d1");
     expect(stored).not.toContain(clara.password);
+    // Nor in the object databases (cached answers, drafts, saved items).
+    const databases = await page.evaluate(async () => {
+      const texts: string[] = [];
+      for (const { name } of await indexedDB.databases()) {
+        if (!name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(name);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        for (const storeName of db.objectStoreNames) {
+          const values = await new Promise<unknown[]>((resolve, reject) => {
+            const request = db.transaction(storeName).objectStore(storeName).getAll();
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+          texts.push(`${name}/${storeName}: ${JSON.stringify(values)}`);
+        }
+        db.close();
+      }
+      return texts;
+    });
+    expect(databases.length).toBeGreaterThan(0);
+    expect(databases.join("\n")).not.toContain(clara.password);
   });
 
   test("a recovery code alone signs in once; it is sent without a code", async () => {

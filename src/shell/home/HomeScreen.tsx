@@ -20,7 +20,6 @@ import { HomeTopicsGrid } from "./HomeTopicsGrid";
 import { formatDateLine } from "./dateLine";
 import "./home.css";
 
-const BRAND = "Vellumor.";
 
 interface DayButton {
   title: string;
@@ -54,7 +53,7 @@ export function HomeScreen({ state, shell }: HomeScreenProps) {
       <section className="home-block home-day">
         <p className="eyebrow">{dateLine}</p>
         <h1>
-          {translate("Dein Tag mit")} <em>{BRAND}</em>
+          {translate("Dein Tag mit")} <em>{translate("Vellumor.")}</em>
         </h1>
         <div className="hero-card">
           <img src="./prayer.webp" alt={translate("Darstellung der Geburt Christi")} />

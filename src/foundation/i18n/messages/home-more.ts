@@ -74,6 +74,16 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     ru: "Твой день с",
     la: "Dies tuus cum",
   },
+  // The product's name reads the same in every language.
+  "Vellumor.": {
+    de: "Vellumor.",
+    en: "Vellumor.",
+    fr: "Vellumor.",
+    it: "Vellumor.",
+    es: "Vellumor.",
+    ru: "Vellumor.",
+    la: "Vellumor.",
+  },
   "Darstellung der Geburt Christi": {
     de: "Darstellung der Geburt Christi",
     en: "Depiction of the Nativity of Christ",
