@@ -1,6 +1,6 @@
 // The shell's state and its transitions as plain functions, so navigation can be tested
 // without React. AppShell keeps one of these records in a small store and draws it.
-import { defaultPreferences, todayIsoDate, translate, type AppPreferences, type DocumentRecord, type DocumentSummary } from "../foundation";
+import { defaultPreferences, messageText, todayIsoDate, translate, type AppPreferences, type DocumentRecord, type DocumentSummary } from "../foundation";
 import type { PageSnapshot } from "./bridge";
 
 /** The ids with a screen of their own; any other text shows the More screen. */
@@ -211,5 +211,5 @@ export function errorText(value: unknown): string {
   let text = "";
   if (value instanceof Error) text = value.message;
   else if (value !== null && value !== undefined) text = String(value);
-  return text.trim() ? text : translate("Etwas ist schiefgelaufen. Bitte versuche es erneut.");
+  return text.trim() ? messageText(text) : translate("Etwas ist schiefgelaufen. Bitte versuche es erneut.");
 }

@@ -3,7 +3,7 @@
 import { PDFDocument } from "pdf-lib";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, openApp, press, pressTab, putStoredRows, shownScreen, signInAs, startApp, storedRows, toastText, type AppHarness } from "./support";
+import { closeBrowser, dispatch, openApp, press, pressTab, putStoredRows, seedPreferences, shownScreen, signInAs, startApp, storedRows, toastText, type AppHarness } from "./support";
 
 afterAll(closeBrowser);
 
@@ -202,6 +202,13 @@ describe("snapshot dialog", () => {
     await dialog.getByRole("button", { name: "Abbrechen" }).click();
     expect(await page.getByRole("dialog").count()).toBe(0);
     expect(await shownScreen(page)).toBe("home");
+  });
+
+  test("in English the refusal reads in English", async () => {
+    const page = await open((harness) => seedPreferences(harness, { language: "en" }));
+    await dispatch(page, "wellumor:snapshot", { ...snapshot, title: "Fremd", url: "https://evil.example/x.html" });
+    await page.getByRole("dialog", { name: "Fremd" }).getByRole("button", { name: "Save" }).click();
+    await expectToast(page, "This link does not belong to the Vellumor platform.");
   });
 });
 

@@ -1,6 +1,6 @@
-// A file the user picked, turned into an unsaved saved item. The messages are German and shown
-// as written in every language.
-import { bytesToBase64, cleanHTML, escapeHTML, newDocument, plainText, publicSourceURL, type DocumentRecord } from "../../foundation";
+// A file the user picked, turned into an unsaved saved item. The failure messages are fixed German
+// texts, translated where they are shown.
+import { bytesToBase64, cleanHTML, escapeHTML, newDocument, plainText, publicSourceURL, textKey, type DocumentRecord } from "../../foundation";
 import { pdfPlugin, platformName } from "../../platform";
 import { pdfPageCount } from "./pdfWriter";
 
@@ -19,7 +19,7 @@ export interface PickedFile {
 
 const CONTENT_LANGUAGES = new Set(["de", "en", "la", "fr", "it", "es", "ru"]);
 const IMAGE_TYPES: Record<string, string> = { png: "image/png", webp: "image/webp", jpg: "image/jpeg", jpeg: "image/jpeg" };
-const NO_PAGES = "Das PDF enthält keine Seiten.";
+const NO_PAGES = textKey("Das PDF enthält keine Seiten.");
 
 /** The part after the last dot, lower-cased; a name without a dot is its own extension. */
 export function fileExtension(name: string): string {
@@ -58,7 +58,7 @@ async function checkPdfPages(bytes: Uint8Array, base64: string): Promise<void> {
 
 /** Turns a picked file into an unsaved record; fails with a German message shown as written. */
 export async function importFile(file: PickedFile): Promise<DocumentRecord> {
-  if (file.size > IMPORT_SIZE_LIMIT) throw new Error("Bitte eine Datei bis 35 MB wählen.");
+  if (file.size > IMPORT_SIZE_LIMIT) throw new Error(textKey("Bitte eine Datei bis 35 MB wählen."));
   const extension = fileExtension(file.name);
   const record = newDocument("file", file.name);
   record.fileName = file.name;
@@ -84,5 +84,5 @@ export async function importFile(file: PickedFile): Promise<DocumentRecord> {
     record.data = bytesToBase64(new Uint8Array(await file.arrayBuffer()));
     return record;
   }
-  throw new Error("Unterstützt: PDF, PNG, JPG, WebP, TXT, HTML und JSON.");
+  throw new Error(textKey("Unterstützt: PDF, PNG, JPG, WebP, TXT, HTML und JSON."));
 }

@@ -1,6 +1,6 @@
 import { browsingData, cookies, http, isNativePlatform, type HttpReply } from "../../platform";
 import { appRequestHeaders, assertAgeGrant, base64ToBytes, bytesToBase64, platformURL, safeFilename, SITE } from "../security";
-import { translate } from "../i18n";
+import { textKey, translate } from "../i18n";
 import { ApiError } from "./errors";
 import { browserTarget, csrfToken, documentCookieNames, flaggedFailure, headerValue, isRecord, replyError } from "./transport";
 
@@ -116,7 +116,7 @@ export async function loadAvatarImage(path: string): Promise<string> {
     });
     if (reply.status !== 200) throw new ApiError("AVATAR_UNAVAILABLE", reply.status);
     type = mediaType(headerValue(reply.headers, "Content-Type"));
-    if (typeof reply.data !== "string" || reply.data.length > maxAvatarBase64) throw new Error("Invalid image");
+    if (typeof reply.data !== "string" || reply.data.length > maxAvatarBase64) throw new Error(textKey("Invalid image"));
     bytes = base64ToBytes(reply.data);
   } else {
     const reply = await fetch(browserTarget(url), {
@@ -130,7 +130,7 @@ export async function loadAvatarImage(path: string): Promise<string> {
     type = mediaType(reply.headers.get("Content-Type") ?? "");
     bytes = new Uint8Array(await reply.arrayBuffer());
   }
-  if (!avatarTypes.has(type) || bytes.byteLength < 1 || bytes.byteLength > maxAvatarBytes) throw new Error("Invalid image");
+  if (!avatarTypes.has(type) || bytes.byteLength < 1 || bytes.byteLength > maxAvatarBytes) throw new Error(textKey("Invalid image"));
   return `data:${type};base64,${bytesToBase64(bytes)}`;
 }
 

@@ -1,6 +1,7 @@
 import { http, isNativePlatform, type HttpReply } from "../../platform";
 import { appRequestHeaders, assertAgeGrant, platformURL } from "../security";
 import { apiEndpoints, isApiService, type ApiService } from "./endpoints";
+import { textKey } from "../i18n";
 import { ApiError } from "./errors";
 import { browserTarget, csrfToken, flaggedFailure, replyError, type ApiReply } from "./transport";
 
@@ -86,7 +87,7 @@ const actionName = /^[a-z0-9-]+$/;
 
 /** One action of a platform service; fails with "Ungültige Aktion." before sending for a malformed action name. */
 export function callApi<T = ApiReply>(service: ApiService, action: string, params: ApiParams = {}, body?: unknown): Promise<T> {
-  if (typeof action !== "string" || !actionName.test(action)) return Promise.reject(new Error("Ungültige Aktion."));
+  if (typeof action !== "string" || !actionName.test(action)) return Promise.reject(new Error(textKey("Ungültige Aktion.")));
   if (!isApiService(service)) return Promise.reject(new Error(`Unknown platform service: ${String(service)}`));
   const query = new URLSearchParams({ action });
   for (const [name, value] of Object.entries(params)) query.append(name, String(value));

@@ -1,12 +1,13 @@
 import { isNativePlatform } from "../../platform";
 import { nowIso } from "../common";
+import { textKey } from "../i18n";
 import { browserContentStore } from "./browserStore";
 import { deviceContentStore } from "./deviceStore";
 import { contentEntryLimit, type ContentEntry, type ContentStore } from "./types";
 
 export { contentEntryLimit, contentFolder, type ContentEntry } from "./types";
 
-const tooLargeMessage = "Dieser Inhalt ist zu gross. Bitte abschnittsweise speichern.";
+const tooLargeMessage = textKey("Dieser Inhalt ist zu gross. Bitte abschnittsweise speichern.");
 
 const store = (): ContentStore => (isNativePlatform() ? deviceContentStore : browserContentStore);
 

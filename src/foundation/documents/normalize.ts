@@ -1,10 +1,11 @@
 // The one validating reader of saved items: every write passes it, every read checks its fields.
 import { newUuid, nowIso } from "../common";
+import { textKey } from "../i18n";
 import { SITE, cleanHTML, plainText } from "../security";
 import type { DocumentKind, DocumentRecord, DocumentSummary } from "./types";
 
-export const INVALID_DOCUMENT = "Ungültiges Dokument.";
-export const INVALID_DOCUMENT_ID = "Ungültige Dokument-ID.";
+export const INVALID_DOCUMENT = textKey("Ungültiges Dokument.");
+export const INVALID_DOCUMENT_ID = textKey("Ungültige Dokument-ID.");
 
 const kinds: readonly DocumentKind[] = ["text", "scan", "file", "signed", "workspace", "media"];
 const dataMimes = ["application/pdf", "image/png", "image/jpeg", "image/webp", "text/plain", "application/json"];
@@ -60,19 +61,19 @@ export function checkDocument(input: unknown): DocumentRecord {
     fail(INVALID_DOCUMENT);
   }
   if (present(record.data) && (typeof record.data !== "string" || !base64Text.test(record.data) || !dataMimes.includes(record.mime as string))) {
-    fail("Nicht unterstütztes Dateiformat.");
+    fail(textKey("Nicht unterstütztes Dateiformat."));
   }
   if (present(record.pages)) {
     const pages = record.pages;
     // Array.from visits holes too, which `every` would pass over and JSON would write as null.
-    if (!Array.isArray(pages) || pages.length > maxPages || !Array.from(pages).every(validPage)) fail("Ungültige Scanseiten.");
+    if (!Array.isArray(pages) || pages.length > maxPages || !Array.from(pages).every(validPage)) fail(textKey("Ungültige Scanseiten."));
   }
   if (present(record.assetBytes)) {
     const size = record.assetBytes;
-    if (typeof size !== "number" || !Number.isInteger(size) || size < 0 || size > maxAssetBytes) fail("Ungültige Dateigrösse.");
+    if (typeof size !== "number" || !Number.isInteger(size) || size < 0 || size > maxAssetBytes) fail(textKey("Ungültige Dateigrösse."));
   }
-  if (typeof record.createdAt !== "string" || typeof record.updatedAt !== "string") fail("Ungültiger Zeitstempel.");
-  if (present(record.assetPath) && !isOwnAssetPath(record.assetPath, record.id as string)) fail("Ungültiger Medienpfad.");
+  if (typeof record.createdAt !== "string" || typeof record.updatedAt !== "string") fail(textKey("Ungültiger Zeitstempel."));
+  if (present(record.assetPath) && !isOwnAssetPath(record.assetPath, record.id as string)) fail(textKey("Ungültiger Medienpfad."));
   // A non-text `html` would reach the sanitiser as something else than HTML.
   if (present(record.html) && typeof record.html !== "string") fail(INVALID_DOCUMENT);
 

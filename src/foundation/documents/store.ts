@@ -1,6 +1,7 @@
 // The document store's operations: one serial queue over the branch the platform asks for.
 import { files, isNativePlatform } from "../../platform";
 import { nowIso } from "../common";
+import { textKey } from "../i18n";
 import type { RecordBackend } from "./backend";
 import { browserRecords } from "./browserRecords";
 import { deviceRecords } from "./deviceRecords";
@@ -18,10 +19,10 @@ interface Limits {
   store: string;
 }
 const saveLimits: Limits = {
-  document: "Dieses Dokument überschreitet 60 MB. Bitte in mehrere Bände aufteilen.",
-  store: "Der Offline-Speicher ist voll (2 GB). Bitte zuerst Dokumente exportieren und entfernen.",
+  document: textKey("Dieses Dokument überschreitet 60 MB. Bitte in mehrere Bände aufteilen."),
+  store: textKey("Der Offline-Speicher ist voll (2 GB). Bitte zuerst Dokumente exportieren und entfernen."),
 };
-const updateLimits: Limits = { document: "Dokument zu gross.", store: "Offline-Speicher voll." };
+const updateLimits: Limits = { document: textKey("Dokument zu gross."), store: textKey("Offline-Speicher voll.") };
 
 /** What the store knows about one storage (one phone folder or one browser database). */
 interface Branch {

@@ -8,6 +8,7 @@ export {
   localeTag,
   isSupportedLanguage,
   textKey,
+  messageText,
   type TranslateParams,
 } from "./translate";
 export { languageChoices, type LanguageChoice } from "./languageChoices";

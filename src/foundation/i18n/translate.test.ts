@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { buildMessageCatalog, messageCatalog } from "./catalogue";
-import { currentLanguage, localeTag, setLanguage, translate, translateWith } from "./translate";
+import { currentLanguage, localeTag, messageText, setLanguage, translate, translateWith } from "./translate";
 import type { LanguageCode, MessageTable } from "./types";
 
 const all = (de: string, en: string, fr: string): Record<LanguageCode, string> => ({ de, en, fr, it: en, es: en, ru: en, la: en });
@@ -72,6 +72,15 @@ describe("language state", () => {
     setLanguage(code);
     expect(currentLanguage()).toBe(language);
     expect(localeTag()).toBe(locale);
+  });
+
+  test.each([
+    ["de", "Dieser Link gehört nicht zur Vellumor-Plattform."],
+    ["en", "This link does not belong to the Vellumor platform."],
+    ["ru", "Эта ссылка не относится к платформе Vellumor."],
+  ])("a fixed failure text is shown in %s, line by line; a line without an entry stays", (code, shown) => {
+    setLanguage(code);
+    expect(messageText("Dieser Link gehört nicht zur Vellumor-Plattform.\nServer sagt {nein}")).toBe(`${shown}\nServer sagt {nein}`);
   });
 
   test("translate uses the app catalogue and the current language", () => {

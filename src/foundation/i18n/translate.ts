@@ -64,6 +64,18 @@ export function translate(key: string, params?: TranslateParams): string {
 }
 
 /**
+ * A failure's message as the user reads it. The stores and validators fail with fixed German (or
+ * English) texts that callers compare; they are put into the user's language only when shown, each
+ * line on its own, and a line without an entry (already translated, or from the server) stays.
+ */
+export function messageText(message: string): string {
+  return message
+    .split("\n")
+    .map((line) => (line.trim() ? translate(line) : line))
+    .join("\n");
+}
+
+/**
  * Marks a source text in a table that a screen passes to `translate` later, so the
  * catalogue check finds it. Returns the text unchanged.
  */

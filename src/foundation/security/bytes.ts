@@ -1,4 +1,4 @@
-import { translate } from "../i18n";
+import { textKey } from "../i18n";
 
 // The web view's own conversions, where it has them (Chromium 140 and later, Safari 18.2 and later).
 interface NativeBase64 {
@@ -35,7 +35,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 function invalidBase64(): Error {
-  return new Error(translate("Ungültige Base64-Daten."));
+  return new Error(textKey("Ungültige Base64-Daten."));
 }
 
 /**

@@ -1,9 +1,10 @@
 import { isPlatformLocation, SITE } from "./site";
 import { allowedClasses } from "./classes";
 import { parseInert, sanitizeToTree } from "./sanitizer";
+import { textKey } from "../i18n";
 
-/** The size failure of cleanHTML and plainText, shown as written in every language. */
-export const HTML_TOO_LARGE = "Der Abschnitt ist zu gross. Bitte einen kleineren Leseabschnitt wählen.";
+/** The size failure of cleanHTML and plainText; translated where it is shown. */
+export const HTML_TOO_LARGE = textKey("Der Abschnitt ist zu gross. Bitte einen kleineren Leseabschnitt wählen.");
 
 /** Longest HTML, in UTF-16 code units, that cleanHTML takes and gives. */
 export const maxHTMLLength = 8_000_000;

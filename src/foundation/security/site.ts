@@ -1,7 +1,8 @@
+import { textKey } from "../i18n";
 import { configuredSite } from "../settings";
 
-/** The one failure of platformURL and publicSourceURL, shown as written in every language. */
-export const NOT_PLATFORM_LINK = "Dieser Link gehört nicht zur Vellumor-Plattform.";
+/** The one failure of platformURL and publicSourceURL; translated where it is shown. */
+export const NOT_PLATFORM_LINK = textKey("Dieser Link gehört nicht zur Vellumor-Plattform.");
 
 /** The configured origin as a URL; fails for anything but https://host. */
 export function siteURL(configured: string): URL {

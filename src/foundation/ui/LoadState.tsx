@@ -1,5 +1,5 @@
 import { LoaderCircle, RotateCcw } from "lucide-react";
-import { translate } from "../i18n";
+import { messageText, translate } from "../i18n";
 import "./loadState.css";
 
 export interface LoadStateProps {
@@ -23,7 +23,7 @@ export function LoadState({ busy, error, retry }: LoadStateProps) {
   const retryLabel = translate("Erneut versuchen");
   return (
     <div className="load-state load-state-error" role="alert">
-      <p>{error}</p>
+      <p>{messageText(error)}</p>
       <button type="button" className="load-state-retry" onClick={retry}>
         <RotateCcw size={16} aria-hidden="true" />
         <span>{retryLabel}</span>

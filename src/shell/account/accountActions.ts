@@ -1,6 +1,6 @@
 // What the account forms send, as plain functions over the form values, so every road can be
 // tested without React. The password exists only in the values passed in; nothing here keeps it.
-import { ApiError, callApi, textKey, translate } from "../../foundation";
+import { ApiError, callApi, messageText, textKey, translate } from "../../foundation";
 
 export type AccountMode = "login" | "register" | "reset";
 
@@ -41,7 +41,7 @@ export function loginBody(values: AccountFormValues): Record<string, string> {
 }
 
 export function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
+  return messageText(error instanceof Error && error.message ? error.message : String(error));
 }
 
 const asksForSecondFactor = (error: unknown) =>

@@ -2,6 +2,7 @@ import {
   ageGrantToken,
   agePolicyId,
   isAcceptedAgeRange,
+  messageText,
   requestJSON,
   setAgeGrant,
   translate,
@@ -49,7 +50,7 @@ function declaredEvidence(rangeId: string): AgeRangeEvidence {
 }
 
 function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return messageText(error instanceof Error ? error.message : String(error));
 }
 
 /**

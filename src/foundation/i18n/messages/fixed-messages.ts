@@ -1,0 +1,188 @@
+import type { MessageModule } from "../types";
+
+// Fixed failure texts of the foundation and document code: thrown as written, put into the
+// user's language where they are shown.
+
+export const englishKeyed: MessageModule["englishKeyed"] = {
+  "Invalid image": {
+    de: "Ungültiges Bild",
+    en: "Invalid image",
+    fr: "Image non valide",
+    it: "Immagine non valida",
+    es: "Imagen no válida",
+    ru: "Недопустимое изображение",
+    la: "Imago invalida",
+  },
+};
+
+export const germanKeyed: MessageModule["germanKeyed"] = {
+  // Requests
+  "Ungültige Aktion.": {
+    de: "Ungültige Aktion.",
+    en: "Invalid action.",
+    fr: "Action non valide.",
+    it: "Azione non valida.",
+    es: "Acción no válida.",
+    ru: "Недопустимое действие.",
+    la: "Actio invalida.",
+  },
+
+  // Links and reading sections
+  "Dieser Link gehört nicht zur Vellumor-Plattform.": {
+    de: "Dieser Link gehört nicht zur Vellumor-Plattform.",
+    en: "This link does not belong to the Vellumor platform.",
+    fr: "Ce lien n’appartient pas à la plateforme Vellumor.",
+    it: "Questo link non appartiene alla piattaforma Vellumor.",
+    es: "Este enlace no pertenece a la plataforma Vellumor.",
+    ru: "Эта ссылка не относится к платформе Vellumor.",
+    la: "Hic nexus ad suggestum Vellumor non pertinet.",
+  },
+  "Der Abschnitt ist zu gross. Bitte einen kleineren Leseabschnitt wählen.": {
+    de: "Der Abschnitt ist zu gross. Bitte einen kleineren Leseabschnitt wählen.",
+    en: "This section is too large. Please choose a shorter reading section.",
+    fr: "Ce passage est trop long. Choisis un passage de lecture plus court.",
+    it: "Questa sezione è troppo grande. Scegli una sezione di lettura più breve.",
+    es: "Esta sección es demasiado grande. Elige una sección de lectura más corta.",
+    ru: "Этот раздел слишком большой. Выбери раздел для чтения поменьше.",
+    la: "Haec pars nimis magna est. Partem legendi breviorem elige, quaeso.",
+  },
+  "Dieser Inhalt ist zu gross. Bitte abschnittsweise speichern.": {
+    de: "Dieser Inhalt ist zu gross. Bitte abschnittsweise speichern.",
+    en: "This content is too large. Please save it section by section.",
+    fr: "Ce contenu est trop volumineux. Enregistre-le section par section.",
+    it: "Questo contenuto è troppo grande. Salvalo una sezione alla volta.",
+    es: "Este contenido es demasiado grande. Guárdalo por secciones.",
+    ru: "Этот материал слишком большой. Сохраняй его по разделам.",
+    la: "Hoc argumentum nimis magnum est. Per partes serva, quaeso.",
+  },
+
+  // Saved items
+  "Ungültiges Dokument.": {
+    de: "Ungültiges Dokument.",
+    en: "Invalid document.",
+    fr: "Document non valide.",
+    it: "Documento non valido.",
+    es: "Documento no válido.",
+    ru: "Недопустимый документ.",
+    la: "Documentum invalidum.",
+  },
+  "Ungültige Dokument-ID.": {
+    de: "Ungültige Dokument-ID.",
+    en: "Invalid document ID.",
+    fr: "Identifiant de document non valide.",
+    it: "ID documento non valido.",
+    es: "ID de documento no válido.",
+    ru: "Недопустимый идентификатор документа.",
+    la: "Signum documenti invalidum.",
+  },
+  "Nicht unterstütztes Dateiformat.": {
+    de: "Nicht unterstütztes Dateiformat.",
+    en: "Unsupported file format.",
+    fr: "Format de fichier non pris en charge.",
+    it: "Formato di file non supportato.",
+    es: "Formato de archivo no compatible.",
+    ru: "Неподдерживаемый формат файла.",
+    la: "Forma fasciculi non sustinetur.",
+  },
+  "Ungültige Scanseiten.": {
+    de: "Ungültige Scanseiten.",
+    en: "Invalid scanned pages.",
+    fr: "Pages numérisées non valides.",
+    it: "Pagine scansionate non valide.",
+    es: "Páginas escaneadas no válidas.",
+    ru: "Недопустимые отсканированные страницы.",
+    la: "Paginae lumine exceptae invalidae.",
+  },
+  "Ungültige Dateigrösse.": {
+    de: "Ungültige Dateigrösse.",
+    en: "Invalid file size.",
+    fr: "Taille de fichier non valide.",
+    it: "Dimensione del file non valida.",
+    es: "Tamaño de archivo no válido.",
+    ru: "Недопустимый размер файла.",
+    la: "Magnitudo fasciculi invalida.",
+  },
+  "Ungültiger Zeitstempel.": {
+    de: "Ungültiger Zeitstempel.",
+    en: "Invalid timestamp.",
+    fr: "Horodatage non valide.",
+    it: "Marca temporale non valida.",
+    es: "Marca de tiempo no válida.",
+    ru: "Недопустимая отметка времени.",
+    la: "Nota temporis invalida.",
+  },
+  "Ungültiger Medienpfad.": {
+    de: "Ungültiger Medienpfad.",
+    en: "Invalid media path.",
+    fr: "Chemin du média non valide.",
+    it: "Percorso del file multimediale non valido.",
+    es: "Ruta del archivo multimedia no válida.",
+    ru: "Недопустимый путь к медиафайлу.",
+    la: "Via fasciculi medii invalida.",
+  },
+  "Dieses Dokument überschreitet 60 MB. Bitte in mehrere Bände aufteilen.": {
+    de: "Dieses Dokument überschreitet 60 MB. Bitte in mehrere Bände aufteilen.",
+    en: "This document exceeds 60 MB. Please split it into several volumes.",
+    fr: "Ce document dépasse 60 Mo. Divise-le en plusieurs volumes.",
+    it: "Questo documento supera i 60 MB. Dividilo in più volumi.",
+    es: "Este documento supera los 60 MB. Divídelo en varios volúmenes.",
+    ru: "Этот документ больше 60 МБ. Раздели его на несколько томов.",
+    la: "Hoc documentum 60 MB excedit. In plura volumina divide, quaeso.",
+  },
+  "Der Offline-Speicher ist voll (2 GB). Bitte zuerst Dokumente exportieren und entfernen.": {
+    de: "Der Offline-Speicher ist voll (2 GB). Bitte zuerst Dokumente exportieren und entfernen.",
+    en: "Offline storage is full (2 GB). Please export and remove documents first.",
+    fr: "Le stockage hors ligne est plein (2 Go). Exporte d’abord des documents, puis supprime-les.",
+    it: "La memoria offline è piena (2 GB). Esporta e rimuovi prima alcuni documenti.",
+    es: "El almacenamiento sin conexión está lleno (2 GB). Exporta y elimina primero algunos documentos.",
+    ru: "Офлайн-хранилище заполнено (2 ГБ). Сначала экспортируй и удали документы.",
+    la: "Repositorium sine conexione plenum est (2 GB). Prius documenta exporta et remove, quaeso.",
+  },
+  "Dokument zu gross.": {
+    de: "Dokument zu gross.",
+    en: "Document too large.",
+    fr: "Document trop volumineux.",
+    it: "Documento troppo grande.",
+    es: "Documento demasiado grande.",
+    ru: "Документ слишком большой.",
+    la: "Documentum nimis magnum.",
+  },
+  "Offline-Speicher voll.": {
+    de: "Offline-Speicher voll.",
+    en: "Offline storage full.",
+    fr: "Stockage hors ligne plein.",
+    it: "Memoria offline piena.",
+    es: "Almacenamiento sin conexión lleno.",
+    ru: "Офлайн-хранилище заполнено.",
+    la: "Repositorium sine conexione plenum.",
+  },
+
+  // Importing a file
+  "Das PDF enthält keine Seiten.": {
+    de: "Das PDF enthält keine Seiten.",
+    en: "The PDF contains no pages.",
+    fr: "Le PDF ne contient aucune page.",
+    it: "Il PDF non contiene pagine.",
+    es: "El PDF no contiene páginas.",
+    ru: "В PDF нет страниц.",
+    la: "PDF nullas paginas continet.",
+  },
+  "Bitte eine Datei bis 35 MB wählen.": {
+    de: "Bitte eine Datei bis 35 MB wählen.",
+    en: "Please choose a file of up to 35 MB.",
+    fr: "Choisis un fichier de 35 Mo maximum.",
+    it: "Scegli un file fino a 35 MB.",
+    es: "Elige un archivo de hasta 35 MB.",
+    ru: "Выбери файл размером до 35 МБ.",
+    la: "Fasciculum usque ad 35 MB elige, quaeso.",
+  },
+  "Unterstützt: PDF, PNG, JPG, WebP, TXT, HTML und JSON.": {
+    de: "Unterstützt: PDF, PNG, JPG, WebP, TXT, HTML und JSON.",
+    en: "Supported: PDF, PNG, JPG, WebP, TXT, HTML and JSON.",
+    fr: "Formats pris en charge : PDF, PNG, JPG, WebP, TXT, HTML et JSON.",
+    it: "Formati supportati: PDF, PNG, JPG, WebP, TXT, HTML e JSON.",
+    es: "Formatos compatibles: PDF, PNG, JPG, WebP, TXT, HTML y JSON.",
+    ru: "Поддерживаются: PDF, PNG, JPG, WebP, TXT, HTML и JSON.",
+    la: "Formae sustentae: PDF, PNG, JPG, WebP, TXT, HTML et JSON.",
+  },
+};
