@@ -10,7 +10,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     fr: "Connecte-toi avec ton compte Vellumor existant. Tu peux aussi utiliser les dossiers d’étude et les téléchargements localement sans te connecter.",
     it: "Accedi con il tuo account Vellumor esistente. Puoi usare cartelle di studio e download anche in locale senza accedere.",
     es: "Inicia sesión con tu cuenta de Vellumor existente. También puedes usar las carpetas de estudio y las descargas localmente sin iniciar sesión.",
-    ru: "Войдите со своим аккаунтом Vellumor. Учебными папками и загрузками можно пользоваться локально и без входа.",
+    ru: "Войди со своим аккаунтом Vellumor. Учебными папками и загрузками можно пользоваться локально и без входа.",
     la: "Cum ratione tua Vellumor inire. Fasciculis studii et depromptionibus etiam sine initu in hoc instrumento uti potes.",
   },
   "Konto erstellen": { de: "Konto erstellen", en: "Create account", fr: "Créer un compte", it: "Crea account", es: "Crear cuenta", ru: "Создать аккаунт", la: "Rationem creare" },
@@ -63,10 +63,10 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     fr: "Ton mot de passe n’est pas enregistré dans l’application.",
     it: "La tua password non viene salvata nell’app.",
     es: "Tu contraseña no se guarda en la aplicación.",
-    ru: "Ваш пароль не сохраняется в приложении.",
+    ru: "Твой пароль не сохраняется в приложении.",
     la: "Tessera tua in applicatione non servatur.",
   },
-  "Dein Konto.": { de: "Dein Konto.", en: "Your account.", fr: "Ton compte.", it: "Il tuo account.", es: "Tu cuenta.", ru: "Ваш аккаунт.", la: "Ratio tua." },
+  "Dein Konto.": { de: "Dein Konto.", en: "Your account.", fr: "Ton compte.", it: "Il tuo account.", es: "Tu cuenta.", ru: "Твой аккаунт.", la: "Ratio tua." },
   "Mit Vellumor verbunden.": {
     de: "Mit Vellumor verbunden.",
     en: "Connected to Vellumor.",
@@ -92,7 +92,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     fr: "Si le compte existe, tu recevras les étapes suivantes par e-mail.",
     it: "Se l’account esiste, riceverai i passaggi successivi via e-mail.",
     es: "Si la cuenta existe, recibirás los siguientes pasos por correo electrónico.",
-    ru: "Если аккаунт существует, вы получите дальнейшие инструкции по электронной почте.",
+    ru: "Если аккаунт существует, ты получишь дальнейшие инструкции по электронной почте.",
     la: "Si ratio exstat, gradus sequentes per epistulam electronicam accipies.",
   },
   "Bitte prüfe dein E-Mail-Postfach zur Bestätigung.": {
@@ -101,7 +101,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     fr: "Vérifie ta boîte de réception pour confirmer.",
     it: "Controlla la tua casella di posta per confermare.",
     es: "Revisa tu bandeja de entrada para confirmar.",
-    ru: "Проверьте почтовый ящик, чтобы подтвердить регистрацию.",
+    ru: "Проверь почтовый ящик, чтобы подтвердить регистрацию.",
     la: "Quaeso cistam epistularum tuam inspice ut confirmes.",
   },
   "Die Anmeldung konnte nicht bestätigt werden. Bitte versuche es erneut.": {
@@ -110,7 +110,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     fr: "La connexion n’a pas pu être confirmée. Réessaie.",
     it: "Non è stato possibile confermare l’accesso. Riprova.",
     es: "No se pudo confirmar el inicio de sesión. Inténtalo de nuevo.",
-    ru: "Не удалось подтвердить вход. Попробуйте ещё раз.",
+    ru: "Не удалось подтвердить вход. Попробуй ещё раз.",
     la: "Initus confirmari non potuit. Quaeso iterum conare.",
   },
   "Datenschutz, Datenexport & Kontolöschung": {
@@ -137,7 +137,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     fr: "Confirmer le mot de passe",
     it: "Conferma password",
     es: "Confirmar contraseña",
-    ru: "Подтвердите пароль",
+    ru: "Подтвердить пароль",
     la: "Tesseram confirmare",
   },
   "Authenticator-Code, falls aktiviert": {
@@ -173,7 +173,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     fr: "Demander au serveur la suppression de ton compte Vellumor ?",
     it: "Richiedere al server l’eliminazione del tuo account Vellumor?",
     es: "¿Solicitar al servidor la eliminación de tu cuenta de Vellumor?",
-    ru: "Запросить на сервере удаление вашего аккаунта Vellumor?",
+    ru: "Запросить на сервере удаление твоего аккаунта Vellumor?",
     la: "Visne deletionem rationis tuae Vellumor a servitore petere?",
   },
 };

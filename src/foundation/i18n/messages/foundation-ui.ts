@@ -41,10 +41,10 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Bitte eine gültige Uhrzeit wählen.": {
     de: "Bitte eine gültige Uhrzeit wählen.",
     en: "Please choose a valid time.",
-    fr: "Veuillez choisir une heure valide.",
+    fr: "Choisis une heure valide.",
     it: "Scegli un orario valido.",
     es: "Elige una hora válida.",
-    ru: "Выберите правильное время.",
+    ru: "Выбери правильное время.",
     la: "Horam validam elige, quaeso.",
   },
   "Benachrichtigungen wurden nicht erlaubt.": {

@@ -68,7 +68,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Dein Tag mit": {
     de: "Dein Tag mit",
     en: "Your day with",
-    fr: "Votre journée avec",
+    fr: "Ta journée avec",
     it: "La tua giornata con",
     es: "Tu día con",
     ru: "Твой день с",
@@ -123,7 +123,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Dein Tag": {
     de: "Dein Tag",
     en: "Your day",
-    fr: "Votre journée",
+    fr: "Ta journée",
     it: "La tua giornata",
     es: "Tu día",
     ru: "Твой день",
@@ -240,7 +240,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Dein Arbeitsbereich": {
     de: "Dein Arbeitsbereich",
     en: "Your workspace",
-    fr: "Votre espace de travail",
+    fr: "Ton espace de travail",
     it: "Il tuo spazio di lavoro",
     es: "Tu espacio de trabajo",
     ru: "Твоё рабочее пространство",
@@ -258,7 +258,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Raum für deine Gedanken.": {
     de: "Raum für deine Gedanken.",
     en: "Room for your thoughts.",
-    fr: "De la place pour vos pensées.",
+    fr: "De la place pour tes pensées.",
     it: "Spazio per i tuoi pensieri.",
     es: "Espacio para tus ideas.",
     ru: "Место для твоих мыслей.",
@@ -276,7 +276,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Online und offline weiterarbeiten.": {
     de: "Online und offline weiterarbeiten.",
     en: "Keep working online and offline.",
-    fr: "Continuez en ligne et hors ligne.",
+    fr: "Continue en ligne et hors ligne.",
     it: "Continua a lavorare online e offline.",
     es: "Sigue trabajando en línea y sin conexión.",
     ru: "Продолжай работу онлайн и офлайн.",
@@ -294,7 +294,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Werke scannen und": {
     de: "Werke scannen und",
     en: "Scan works and",
-    fr: "Numérisez des œuvres et",
+    fr: "Numérise des œuvres et",
     it: "Scansiona opere e",
     es: "Escanea obras y",
     ru: "Сканируй труды и",
@@ -303,7 +303,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Texte erschliessen.": {
     de: "Texte erschliessen.",
     en: "open up their texts.",
-    fr: "explorez leurs textes.",
+    fr: "explore leurs textes.",
     it: "scopri i loro testi.",
     es: "descubre sus textos.",
     ru: "раскрывай их тексты.",
@@ -312,7 +312,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Immer dabei": {
     de: "Immer dabei",
     en: "Always with you",
-    fr: "Toujours avec vous",
+    fr: "Toujours avec toi",
     it: "Sempre con te",
     es: "Siempre contigo",
     ru: "Всегда с тобой",
@@ -370,7 +370,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     it: "Dirette & conferenze",
     es: "En directo & conferencias",
     ru: "Эфиры и лекции",
-    la: "Vivum & orationes",
+    la: "Emissiones vivae & praelectiones",
   },
   "Für unterwegs vorbereiten": {
     de: "Für unterwegs vorbereiten",
@@ -393,7 +393,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Deine Bibliothek für unterwegs": {
     de: "Deine Bibliothek für unterwegs",
     en: "Your library for the road",
-    fr: "Votre bibliothèque pour la route",
+    fr: "Ta bibliothèque pour la route",
     it: "La tua biblioteca per il viaggio",
     es: "Tu biblioteca para el camino",
     ru: "Твоя библиотека в дорогу",
@@ -465,7 +465,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Deine nächste Lektüre wartet.": {
     de: "Deine nächste Lektüre wartet.",
     en: "Your next read is waiting.",
-    fr: "Votre prochaine lecture vous attend.",
+    fr: "Ta prochaine lecture t'attend.",
     it: "La tua prossima lettura ti aspetta.",
     es: "Tu próxima lectura te espera.",
     ru: "Твоё следующее чтение ждёт.",
@@ -474,7 +474,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Öffne einen Reader und tippe in der App auf das Download-Symbol. Oder importiere ein PDF, einen Lesetext oder einen eigenen Scan.": {
     de: "Öffne einen Reader und tippe in der App auf das Download-Symbol. Oder importiere ein PDF, einen Lesetext oder einen eigenen Scan.",
     en: "Open a reader and tap the download icon in the app. Or import a PDF, a reading text or a scan of your own.",
-    fr: "Ouvrez un lecteur et touchez l'icône de téléchargement dans l'app. Ou importez un PDF, un texte de lecture ou votre propre numérisation.",
+    fr: "Ouvre un lecteur et touche l'icône de téléchargement dans l'app. Ou importe un PDF, un texte de lecture ou ta propre numérisation.",
     it: "Apri un lettore e tocca l'icona di download nell'app. Oppure importa un PDF, un testo di lettura o una tua scansione.",
     es: "Abre un lector y toca el icono de descarga en la app. O importa un PDF, un texto de lectura o un escaneo propio.",
     ru: "Открой читалку и нажми в приложении значок загрузки. Или импортируй PDF, текст для чтения или собственный скан.",
@@ -492,7 +492,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Dein Vellumor": {
     de: "Dein Vellumor",
     en: "Your Vellumor",
-    fr: "Votre Vellumor",
+    fr: "Ton Vellumor",
     it: "Il tuo Vellumor",
     es: "Tu Vellumor",
     ru: "Твой Vellumor",
@@ -523,7 +523,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     it: "Social network",
     es: "Red social",
     ru: "Социальная сеть",
-    la: "Rete socialis",
+    la: "Rete sociale",
   },
   "Medien & Podcasts": {
     de: "Medien & Podcasts",
@@ -712,16 +712,16 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     it: "bozze e posizioni di lettura ·",
     es: "borradores y posiciones de lectura ·",
     ru: "черновиков и позиций чтения ·",
-    la: "exemplaria et loca lectionis ·",
+    la: "adumbrationes et loca lectionis ·",
   },
   "Öffentliche Reader und die Daten deines Kontos. Gespeicherte Texte, Scans, PDFs und Mediendateien verwaltest du unter „Gespeicherte Inhalte“. Entwürfe sind in der verschlüsselten Sicherung enthalten.": {
     de: "Öffentliche Reader und die Daten deines Kontos. Gespeicherte Texte, Scans, PDFs und Mediendateien verwaltest du unter „Gespeicherte Inhalte“. Entwürfe sind in der verschlüsselten Sicherung enthalten.",
     en: "Public readers and your account's data. You manage saved texts, scans, PDFs and media files under “Saved items”. Drafts are included in the encrypted backup.",
-    fr: "Lecteurs publics et données de votre compte. Vous gérez les textes, numérisations, PDF et fichiers médias enregistrés sous « Contenus enregistrés ». Les brouillons sont inclus dans la sauvegarde chiffrée.",
+    fr: "Lecteurs publics et données de ton compte. Tu gères les textes, numérisations, PDF et fichiers médias enregistrés sous « Contenus enregistrés ». Les brouillons sont inclus dans la sauvegarde chiffrée.",
     it: "Lettori pubblici e i dati del tuo account. Testi, scansioni, PDF e file multimediali salvati li gestisci in «Contenuti salvati». Le bozze sono incluse nel backup cifrato.",
     es: "Lectores públicos y los datos de tu cuenta. Los textos, escaneos, PDF y archivos multimedia guardados se gestionan en «Contenidos guardados». Los borradores se incluyen en la copia de seguridad cifrada.",
     ru: "Общедоступные читалки и данные твоего аккаунта. Сохранёнными текстами, сканами, PDF и медиафайлами ты управляешь в разделе «Сохранённые материалы». Черновики входят в зашифрованную резервную копию.",
-    la: "Lectores publici et data rationis tuae. Textus, scansiones, PDF et fasciculos mediorum servatos sub «Res servatae» administras. Exemplaria in exemplari tuto cifrato continentur.",
+    la: "Lectores publici et data rationis tuae. Textus, scansiones, PDF et fasciculos mediorum servatos sub «Res servatae» administras. Adumbrationes in exemplari tuto cifrato continentur.",
   },
   "Heruntergeladene Daten entfernen": {
     de: "Heruntergeladene Daten entfernen",
@@ -735,11 +735,11 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Heruntergeladene Reader- und Kursdaten entfernen? Sie benötigen danach erneut Internet. Eigene Entwürfe und separat gespeicherte Dokumente bleiben erhalten.": {
     de: "Heruntergeladene Reader- und Kursdaten entfernen? Sie benötigen danach erneut Internet. Eigene Entwürfe und separat gespeicherte Dokumente bleiben erhalten.",
     en: "Remove downloaded reader and course data? You will need the internet again afterwards. Your own drafts and separately saved documents are kept.",
-    fr: "Supprimer les données de lecture et de cours téléchargées ? Il vous faudra ensuite de nouveau Internet. Vos brouillons et les documents enregistrés séparément sont conservés.",
+    fr: "Supprimer les données de lecture et de cours téléchargées ? Il te faudra ensuite de nouveau Internet. Tes brouillons et les documents enregistrés séparément sont conservés.",
     it: "Rimuovere i dati scaricati di lettori e corsi? Dopo servirà di nuovo Internet. Le tue bozze e i documenti salvati separatamente restano.",
     es: "¿Eliminar los datos descargados de lectores y cursos? Después necesitarás de nuevo Internet. Tus borradores y los documentos guardados por separado se conservan.",
     ru: "Удалить загруженные данные читалок и курсов? После этого снова понадобится интернет. Собственные черновики и отдельно сохранённые документы останутся.",
-    la: "Data lectorum et cursuum deprompta removere? Postea iterum interreti egebis. Exemplaria tua et documenta seorsum servata manent.",
+    la: "Data lectorum et cursuum deprompta removere? Postea iterum interreti egebis. Adumbrationes tuae et documenta seorsum servata manent.",
   },
   "Heruntergeladene Daten entfernt.": {
     de: "Heruntergeladene Daten entfernt.",
@@ -789,7 +789,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Die Anmeldung in der App entfernen? Deine lokalen Downloads bleiben gespeichert.": {
     de: "Die Anmeldung in der App entfernen? Deine lokalen Downloads bleiben gespeichert.",
     en: "Remove the sign-in from the app? Your local downloads stay saved.",
-    fr: "Supprimer la connexion dans l'app ? Vos téléchargements locaux restent enregistrés.",
+    fr: "Supprimer la connexion dans l'app ? Tes téléchargements locaux restent enregistrés.",
     it: "Rimuovere l'accesso nell'app? I tuoi download locali restano salvati.",
     es: "¿Eliminar el inicio de sesión de la app? Tus descargas locales siguen guardadas.",
     ru: "Удалить вход в приложении? Твои локальные загрузки останутся сохранёнными.",
@@ -807,7 +807,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Sicherungen enthalten deine gespeicherten Texte, Notizen, Scans und Studienunterlagen. Separat gespeicherte grosse Mediendateien bleiben auf diesem Gerät.": {
     de: "Sicherungen enthalten deine gespeicherten Texte, Notizen, Scans und Studienunterlagen. Separat gespeicherte grosse Mediendateien bleiben auf diesem Gerät.",
     en: "Backups contain your saved texts, notes, scans and study materials. Large media files saved separately stay on this device.",
-    fr: "Les sauvegardes contiennent vos textes, notes, numérisations et documents d'étude enregistrés. Les gros fichiers médias enregistrés séparément restent sur cet appareil.",
+    fr: "Les sauvegardes contiennent tes textes, notes, numérisations et documents d'étude enregistrés. Les gros fichiers médias enregistrés séparément restent sur cet appareil.",
     it: "I backup contengono i tuoi testi, note, scansioni e materiali di studio salvati. I file multimediali grandi salvati separatamente restano su questo dispositivo.",
     es: "Las copias de seguridad contienen tus textos, notas, escaneos y materiales de estudio guardados. Los archivos multimedia grandes guardados por separado permanecen en este dispositivo.",
     ru: "Резервные копии содержат твои сохранённые тексты, заметки, сканы и учебные материалы. Отдельно сохранённые большие медиафайлы остаются на этом устройстве.",
@@ -843,7 +843,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Gespeichert wird der aktuell geladene Leseabschnitt. Weitere Kapitel kannst du separat oder als vollständigen Reader-Export hinzufügen.": {
     de: "Gespeichert wird der aktuell geladene Leseabschnitt. Weitere Kapitel kannst du separat oder als vollständigen Reader-Export hinzufügen.",
     en: "The reading section loaded now is what gets saved. You can add further chapters separately or as a complete reader export.",
-    fr: "C'est la section de lecture chargée actuellement qui est enregistrée. Vous pouvez ajouter d'autres chapitres séparément ou sous forme d'export complet du lecteur.",
+    fr: "C'est la section de lecture chargée actuellement qui est enregistrée. Tu peux ajouter d'autres chapitres séparément ou sous forme d'export complet du lecteur.",
     it: "Viene salvata la sezione di lettura caricata ora. Puoi aggiungere altri capitoli separatamente o come esportazione completa del lettore.",
     es: "Se guarda la sección de lectura cargada ahora. Puedes añadir más capítulos por separado o como exportación completa del lector.",
     ru: "Сохраняется загруженный сейчас фрагмент. Другие главы можно добавить отдельно или полным экспортом читалки.",

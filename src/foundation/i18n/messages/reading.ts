@@ -10,7 +10,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     it: "Lettura disponibile in «Salvati».",
     es: "Lectura disponible en «Guardado».",
     ru: "Текст доступен в разделе «Сохранённое».",
-    la: "Lectio in „Servata“ praesto est.",
+    la: "Lectio in «Servata» praesto est.",
   },
   "In „Gespeichert“ verfügbar.": {
     de: "In „Gespeichert“ verfügbar.",
@@ -19,7 +19,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     it: "Disponibile in «Salvati».",
     es: "Disponible en «Guardado».",
     ru: "Доступно в разделе «Сохранённое».",
-    la: "In „Servata“ praesto est.",
+    la: "In «Servata» praesto est.",
   },
   "App-Reader": {
     de: "App-Reader",

@@ -23,19 +23,19 @@ export const englishKeyed: MessageModule["englishKeyed"] = {
   "Your age range": {
     de: "Deine Altersgruppe",
     en: "Your age range",
-    fr: "Votre tranche d’âge",
+    fr: "Ta tranche d’âge",
     it: "La tua fascia d’età",
     es: "Tu franja de edad",
-    ru: "Ваша возрастная группа",
+    ru: "Твоя возрастная группа",
     la: "Aetatis tuae spatium",
   },
   "Choose your age range.": {
     de: "Wähle deine Altersgruppe.",
     en: "Choose your age range.",
-    fr: "Choisissez votre tranche d’âge.",
+    fr: "Choisis ta tranche d’âge.",
     it: "Scegli la tua fascia d’età.",
     es: "Elige tu franja de edad.",
-    ru: "Выберите свою возрастную группу.",
+    ru: "Выбери свою возрастную группу.",
     la: "Elige aetatis tuae spatium.",
   },
   "Under 13": {
@@ -68,7 +68,7 @@ export const englishKeyed: MessageModule["englishKeyed"] = {
   "Only the age range is used, not your exact date of birth. If no age range is available, community features stay locked.": {
     de: "Verwendet wird nur die Altersgruppe, nicht dein genaues Geburtsdatum. Ist keine Altersgruppe verfügbar, bleiben die Community-Funktionen gesperrt.",
     en: "Only the age range is used, not your exact date of birth. If no age range is available, community features stay locked.",
-    fr: "Seule la tranche d’âge est utilisée, pas votre date de naissance exacte. Si aucune tranche d’âge n’est disponible, les fonctions de la communauté restent verrouillées.",
+    fr: "Seule la tranche d’âge est utilisée, pas ta date de naissance exacte. Si aucune tranche d’âge n’est disponible, les fonctions de la communauté restent verrouillées.",
     it: "Viene usata solo la fascia d’età, non la tua data di nascita esatta. Se non è disponibile alcuna fascia d’età, le funzioni della community restano bloccate.",
     es: "Solo se usa la franja de edad, no tu fecha de nacimiento exacta. Si no hay ninguna franja de edad disponible, las funciones de la comunidad siguen bloqueadas.",
     ru: "Используется только возрастная группа, а не точная дата рождения. Если возрастная группа недоступна, функции сообщества остаются заблокированными.",
@@ -77,10 +77,10 @@ export const englishKeyed: MessageModule["englishKeyed"] = {
   "Please sign in before enabling community features.": {
     de: "Bitte melde dich an, bevor du die Community-Funktionen aktivierst.",
     en: "Please sign in before enabling community features.",
-    fr: "Veuillez vous connecter avant d’activer les fonctions de la communauté.",
+    fr: "Connecte-toi avant d’activer les fonctions de la communauté.",
     it: "Accedi prima di attivare le funzioni della community.",
     es: "Inicia sesión antes de activar las funciones de la comunidad.",
-    ru: "Пожалуйста, войдите в аккаунт, прежде чем включать функции сообщества.",
+    ru: "Пожалуйста, войди в аккаунт, прежде чем включать функции сообщества.",
     la: "Quaeso inscribe te priusquam munera communitatis excitas.",
   },
   "The safety service needs to be updated.": {

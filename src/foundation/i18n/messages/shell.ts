@@ -65,7 +65,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Offline · deine gespeicherten Inhalte sind verfügbar": {
     de: "Offline · deine gespeicherten Inhalte sind verfügbar",
     en: "Offline · your saved content is available",
-    fr: "Hors ligne · vos contenus enregistrés sont disponibles",
+    fr: "Hors ligne · tes contenus enregistrés sont disponibles",
     it: "Offline · i tuoi contenuti salvati sono disponibili",
     es: "Sin conexión · tus contenidos guardados están disponibles",
     ru: "Офлайн · сохранённые материалы доступны",
@@ -106,11 +106,11 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
   "Etwas ist schiefgelaufen. Bitte versuche es erneut.": {
     de: "Etwas ist schiefgelaufen. Bitte versuche es erneut.",
     en: "Something went wrong. Please try again.",
-    fr: "Une erreur s’est produite. Veuillez réessayer.",
+    fr: "Une erreur s’est produite. Réessaie.",
     it: "Qualcosa è andato storto. Riprova.",
     es: "Algo salió mal. Inténtalo de nuevo.",
-    ru: "Что-то пошло не так. Попробуйте ещё раз.",
-    la: "Aliquid erravit. Quaeso iterum conare.",
+    ru: "Что-то пошло не так. Попробуй ещё раз.",
+    la: "Error accidit. Quaeso iterum conare.",
   },
   "Gespeicherter Stand geöffnet.": {
     de: "Gespeicherter Stand geöffnet.",

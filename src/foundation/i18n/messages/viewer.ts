@@ -105,7 +105,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     it: "Interrompi la lettura ad alta voce",
     es: "Detener la lectura en voz alta",
     ru: "Остановить чтение вслух",
-    la: "Lectionem vocis sistere",
+    la: "Voce legere desinere",
   },
 
   // Viewer: note and actions
@@ -143,7 +143,7 @@ export const germanKeyed: MessageModule["germanKeyed"] = {
     it: "Le note vengono salvate su questo dispositivo. Le note legate all’account si gestiscono in «Studio».",
     es: "Las notas se guardan en este dispositivo. Las notas vinculadas a tu cuenta se gestionan en «Estudio».",
     ru: "Заметки сохраняются на этом устройстве. Заметки, привязанные к аккаунту, находятся в разделе «Учёба».",
-    la: "Notae in hoc instrumento servantur. Notas rationi tuae adiunctas sub „Studium“ administras.",
+    la: "Notae in hoc instrumento servantur. Notas rationi tuae adiunctas sub «Studium» administras.",
   },
   "Aktuellen Online-Stand öffnen": {
     de: "Aktuellen Online-Stand öffnen",
