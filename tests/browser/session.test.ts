@@ -191,6 +191,20 @@ describe("with the providers on a page of their own", () => {
     expect(await sessionLine()).toBe("none unverified");
   });
 
+  test("sign-out revokes a held grant while the platform still has the session", async () => {
+    await open();
+    const token = await grantAdult();
+    await run((app) => app.harness.current.session!.logout());
+    const paths = platformPaths();
+    const revoked = paths.indexOf("/mobile-age-api-m7.php?action=revoke");
+    expect(revoked).toBeGreaterThanOrEqual(0);
+    expect(revoked).toBeLessThan(paths.indexOf("/account-api.php?action=logout"));
+    // The platform took the revoke: the token opens nothing any more.
+    const reply = await fetch(`${served.url}/vellumor-api/community-api.php?action=feed`, { headers: { "X-Vellumor-App": "1.4.0", "X-Vellumor-Age-Grant": token } });
+    expect(reply.status).toBe(403);
+    expect(await run((app) => app.security.hasAgeGrant())).toBe(false);
+  });
+
   test("18+ grants access and the next restricted request carries the grant", async () => {
     await open();
     const token = await grantAdult();

@@ -54,6 +54,18 @@ function failureText(error: unknown): string {
 }
 
 /**
+ * Revokes a held grant and drops it, waiting for the answer (whatever it is). A sign-out calls this
+ * first: once the platform has ended the session it refuses the revoke, and the grant would stand
+ * at the server until it runs out.
+ */
+export async function revokeHeldAgeGrant(): Promise<void> {
+  const token = ageGrantToken();
+  if (!token) return;
+  await requestJSON(`${ageService}?action=revoke`, { grant: token }).catch(() => undefined);
+  setAgeGrant(false, "", 0);
+}
+
+/**
  * The age check against the platform's age service. A run counter orders checks and resets:
  * a check that a reset overtook publishes nothing.
  */

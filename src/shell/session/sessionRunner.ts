@@ -1,4 +1,5 @@
 import { ApiError, SITE, callApi, clearWebSession, loadAvatarImage, purgeContentScope, requestJSON } from "../../foundation";
+import { revokeHeldAgeGrant } from "../age/ageAccess";
 import { avatarMediaId, identityFromStatus, profileUserId, type SessionIdentity } from "./identity";
 import { readLabel, removeLabel, writeLabel } from "./label";
 import { memberAvatarURL } from "./memberAvatar";
@@ -110,6 +111,7 @@ export function createSessionRunner(publish: (snapshot: SessionSnapshot) => void
     let failure: unknown;
     let failed = false;
     try {
+      await revokeHeldAgeGrant();
       try {
         await callApi("account", "logout", undefined, {});
       } catch (error) {
