@@ -128,6 +128,8 @@ describe("small rules", () => {
     [undefined, "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
     [null, "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
     ["  ", "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
+    [new Event("error"), "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
+    [{ reason: "x" }, "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
   ])("error text of %j is %j", (value, text) => {
     expect(errorText(value)).toBe(text);
   });

@@ -211,5 +211,8 @@ export function errorText(value: unknown): string {
   let text = "";
   if (value instanceof Error) text = value.message;
   else if (value !== null && value !== undefined) text = String(value);
+  // An event or other object without a message of its own (a failed speech synthesis rejects
+  // with its error event) says nothing to the user.
+  if (/^\[object \w*\]$/.test(text)) text = "";
   return text.trim() ? messageText(text) : translate("Etwas ist schiefgelaufen. Bitte versuche es erneut.");
 }
