@@ -145,6 +145,18 @@ describe("SavedItemViewer", () => {
     expect(viewer.back).not.toHaveBeenCalled();
   });
 
+  test("a note typed just before the app goes to the background is stored at once", async () => {
+    const item = await stored();
+    show(item);
+    fireEvent.change(screen.getByRole("textbox", { name: "Notizen zum Dokument" }), { target: { value: "Kurz vor der Pause" } });
+    const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    document.dispatchEvent(new Event("visibilitychange"));
+    visibility.mockRestore();
+    // Well before the 400 ms of a typing pause.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect((await loadDocument(item.id)).note).toBe("Kurz vor der Pause");
+  });
+
   test("declining the question keeps everything", async () => {
     const item = await stored();
     vi.spyOn(window, "confirm").mockReturnValue(false);

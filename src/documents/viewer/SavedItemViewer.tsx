@@ -90,6 +90,11 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
     const onScroll = () => {
       if (restored) current.scrolled(scrollProgress(window.scrollY, document.documentElement.scrollHeight, window.innerHeight));
     };
+    // A phone may end the app while it is in the background: what waits for its pause is written now.
+    const onHidden = () => {
+      if (document.visibilityState === "hidden") current.flush();
+    };
+    document.addEventListener("visibilitychange", onHidden);
     const tracksScroll = item.kind !== "media";
     if (tracksScroll) {
       window.addEventListener("scroll", onScroll, { passive: true });
@@ -111,6 +116,7 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
     return () => {
       open = false;
       clearTimeout(restoreTimer);
+      document.removeEventListener("visibilitychange", onHidden);
       if (tracksScroll) window.removeEventListener("scroll", onScroll);
       // The last write goes into the store's queue before the list is read again.
       if (!current.finished) void current.finish().then(() => latest.current.changed());

@@ -70,6 +70,25 @@ describe("the writes of an open item", () => {
     expect(store.updates()).toEqual([{ note: "Ers" }]);
   });
 
+  test("going to the background writes the pending note and position at once, and only those", async () => {
+    const store = fakeStore(testRecord());
+    const session = createItemSession(testRecord(), store.services);
+    session.flush();
+    expect(store.updates()).toEqual([]);
+    session.noteChanged("Notiz");
+    session.scrolled(0.3);
+    session.flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.updates()).toEqual([{ note: "Notiz", progress: 0.3 }]);
+    // Nothing was left waiting.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(store.updates()).toHaveLength(1);
+    session.noteChanged("Notiz 2");
+    session.flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.updates()[1]).toEqual({ note: "Notiz 2" });
+  });
+
   test("progress is written 700 ms after scrolling rests, with the last offset", async () => {
     const store = fakeStore(testRecord());
     const session = createItemSession(testRecord(), store.services);

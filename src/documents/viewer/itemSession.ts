@@ -37,6 +37,8 @@ export interface ItemSession {
   /** A time update, pause or end of the player; seconds. */
   played(currentTime: number, duration: number, stopped: boolean): void;
   setFavorite(value: boolean): Promise<FavoriteOutcome>;
+  /** Writes a pending note or position at once (the app goes to the background and may be ended there). */
+  flush(): void;
   /** The last write: note, progress and media position. Never fails; a failure goes to `report`. */
   finish(): Promise<void>;
   /**
@@ -123,6 +125,11 @@ export function createItemSession(record: DocumentRecord, services: ItemSessionS
     },
     get mediaPosition() {
       return lastMediaPosition;
+    },
+    flush() {
+      if (!writable()) return;
+      const pending = stopTimers();
+      if (pending.note || pending.progress) write({ ...(pending.note ? { note: latestNote } : {}), ...(pending.progress ? { progress: lastProgress } : {}) });
     },
     noteChanged(text) {
       latestNote = text;
