@@ -11,7 +11,7 @@ export type HttpBody =
   | { kind: "json"; value: unknown }
   /** Raw bytes as base64, sent with the given media type. */
   | { kind: "bytes"; base64: string; type: string }
-  /** A multipart form in part order; the boundary is the plugin's. */
+  /** A multipart form in part order; the plugin writes it with the boundary the request names. */
   | { kind: "form"; parts: HttpFormPart[] };
 
 export interface HttpRequest {
@@ -62,7 +62,12 @@ function formEntry(part: HttpFormPart) {
     : { key: part.name, value: part.base64, type: "base64File", fileName: part.fileName, contentType: part.type };
 }
 
-function nativeOptions(request: HttpRequest): HttpOptions {
+/** A boundary for one form: the native side reads it from the request's media type and writes the parts with it. */
+function formBoundary(): string {
+  return `----VellumorForm${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+}
+
+export function nativeOptions(request: HttpRequest): HttpOptions {
   const options: HttpOptions = {
     url: request.url,
     method: request.method,
@@ -83,7 +88,7 @@ function nativeOptions(request: HttpRequest): HttpOptions {
   } else if (body?.kind === "form") {
     options.data = body.parts.map(formEntry);
     options.dataType = "formData";
-    options.headers = { ...options.headers, "Content-Type": "multipart/form-data" };
+    options.headers = { ...options.headers, "Content-Type": `multipart/form-data; boundary=${formBoundary()}` };
   }
   return options;
 }

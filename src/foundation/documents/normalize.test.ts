@@ -151,3 +151,11 @@ test("utf8Length counts a surrogate pair that straddles its slices as four bytes
   const text = "a".repeat(65_535) + "😀" + "é".repeat(70_000);
   expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
 });
+
+test("a parsed __proto__ key gives the record no fields the checks have not seen", () => {
+  const parsed = JSON.parse(`{"__proto__":{"assetPath":"../../Library/Cookies/x","mime":"text/html"}}`) as object;
+  const record = normalizeDocument({ ...testRecord(), ...parsed });
+  expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+  expect(record.assetPath).toBeUndefined();
+  expect(record.mime).toBeUndefined();
+});

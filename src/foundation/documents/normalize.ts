@@ -78,7 +78,8 @@ export function checkDocument(input: unknown): DocumentRecord {
   if (present(record.html) && typeof record.html !== "string") fail(INVALID_DOCUMENT);
 
   const normal: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(record)) if (value !== undefined) normal[key] = value;
+  // A parsed "__proto__" key would become the copy's prototype and hand it fields no check has seen.
+  for (const [key, value] of Object.entries(record)) if (value !== undefined && key !== "__proto__") normal[key] = value;
   normal.title = title.trim();
   const progress = record.progress;
   normal.progress = typeof progress === "number" && Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;

@@ -64,6 +64,8 @@ describe("publicSourceURL", () => {
     ["/x?access_token=a&AUTH=b&author=c&csrf=d&code=e&Password=f&client_secret=g&book=1", "/x?book=1"],
     ["/x?key=1&ApiKey=2&api_key=3&sig=4&Signature=5&jwt=6&SID=7&ticket=8&otp=9&nonce=10&pass=11&pwd=12&keyword=k", "/x?keyword=k"],
     ["/x?book=a%20b", "/x?book=a%20b"],
+    ["/x?PHPSESSID=a&grant=b&hmac=c&X-Amz-Credential=d&book=1", "/x?book=1"],
+    ["/a;jsessionid=ABC/x.html?book=1", "/a/x.html?book=1"],
     ["/x#access_token=abc&state=1", "/x"],
     ["/x#/done?SID=1", "/x"],
     ["/x#psalm-23", "/x#psalm-23"],

@@ -56,8 +56,10 @@ export function platformURL(url: string, language?: string): string {
   return resolved.href;
 }
 
-const secretWords = ["token", "secret", "password", "session", "csrf", "code", "auth"];
+const secretWords = ["token", "secret", "password", "session", "sessid", "csrf", "code", "auth", "grant", "hmac", "credential"];
 const secretNames = new Set(["key", "apikey", "api_key", "sig", "signature", "jwt", "sid", "ticket", "otp", "nonce", "pass", "pwd"]);
+/** A session id carried in the path (`/page;jsessionid=…`). */
+const pathSession = /;[^/;?#]*sess[^/;?#]*=[^/;?#]*/gi;
 
 function isSecretName(name: string): boolean {
   const lower = name.toLowerCase();
@@ -83,6 +85,8 @@ function fragmentNames(fragment: string): string[] {
  */
 export function publicSourceURL(url: string): string {
   const result = new URL(platformURL(url));
+  const path = result.pathname.replace(pathSession, "");
+  if (path !== result.pathname) result.pathname = path;
   const secret = [...new Set(result.searchParams.keys())].filter(isSecretName);
   // Only touch the query when needed: URLSearchParams re-encodes every pair it writes.
   for (const name of secret) result.searchParams.delete(name);

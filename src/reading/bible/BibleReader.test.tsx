@@ -109,6 +109,14 @@ describe("BibleReader", () => {
     expect(heading()).toBe("Psalmen 1");
   });
 
+  test.each(["constructor", "__proto__", "toString"])("a link naming the edition %s finds nothing instead of failing", async (edition) => {
+    render(<BibleReader lang="de" initialUrl={`${SITE}/bible.html?book=GEN&edition=${edition}`} />);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(select("Ausgabe").value).toBe(edition);
+    expect(document.querySelector(".bible-chapter")).toBeNull();
+  });
+
   test.each([
     ["a catalogue without lists", { defaultEditions: null, editions: "none", books: [null, { code: 7 }] }, null],
     ["a book file with broken verses", null, { editions: { "de-allioli": { chapters: { "1": [null, { v: 1, text: "Im Anfange" }, 3] } }, "la-vulgate": 5 } }],

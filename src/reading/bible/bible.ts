@@ -42,10 +42,18 @@ export interface BibleBookFile {
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
+/**
+ * A lookup table without a prototype: ids come from links and data files, and one such as
+ * "constructor" must find nothing rather than a function of every object.
+ */
+function table<T>(entries: Iterable<readonly [string, T]>): Record<string, T> {
+  return Object.assign(Object.create(null) as Record<string, T>, Object.fromEntries(entries));
+}
+
 /** Only the text values of an object. */
 function texts(value: unknown): Record<string, string> {
-  if (!isObject(value)) return {};
-  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === "string"));
+  if (!isObject(value)) return table([]);
+  return table(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === "string"));
 }
 
 // Data files arrive from the platform and stay cached for a day or longer: a file of the wrong shape
@@ -59,7 +67,7 @@ export function readBibleCatalog(data: unknown): BibleCatalog {
   );
   const books = listOf(value.books).flatMap((entry) => {
     if (!isObject(entry) || typeof entry.code !== "string") return [];
-    const chapters = Object.fromEntries(
+    const chapters = table(
       Object.entries(isObject(entry.chapters) ? entry.chapters : {}).map(([id, list]) => [
         id,
         listOf(list).filter((chapter): chapter is number | string => typeof chapter === "number" || typeof chapter === "string"),
@@ -73,10 +81,10 @@ export function readBibleCatalog(data: unknown): BibleCatalog {
 export function readBibleBookFile(data: unknown): BibleBookFile {
   const editions = isObject(data) && isObject(data.editions) ? data.editions : {};
   return {
-    editions: Object.fromEntries(
+    editions: table(
       Object.entries(editions).flatMap(([id, text]) => {
         if (!isObject(text)) return [];
-        const chapters = Object.fromEntries(
+        const chapters = table(
           Object.entries(isObject(text.chapters) ? text.chapters : {}).map(([chapter, verses]) => [
             chapter,
             listOf(verses).filter((verse): verse is BibleVerse => isObject(verse) && verse.text !== undefined && verse.v !== undefined),

@@ -1,0 +1,32 @@
+import { describe, expect, test } from "vitest";
+import { nativeOptions, type HttpRequest } from "./http";
+
+const request = (body: HttpRequest["body"]): HttpRequest => ({
+  url: "https://vellumor.example/x.php",
+  method: "POST",
+  headers: { "X-Vellumor-App": "1.4.0" },
+  body,
+  responseType: "json",
+  connectTimeoutMs: 10_000,
+  readTimeoutMs: 30_000,
+});
+
+describe("the native request options", () => {
+  test("a form names its own boundary in the media type, as the native side reads it from there", () => {
+    const options = nativeOptions(
+      request({ kind: "form", parts: [{ name: "title", value: "Bild" }, { name: "file", base64: "QUJD", fileName: "a.png", type: "image/png" }] }),
+    );
+    expect(options.dataType).toBe("formData");
+    expect(options.headers?.["Content-Type"]).toMatch(/^multipart\/form-data; boundary=[0-9A-Za-z-]{20,70}$/);
+    expect(options.data).toEqual([
+      { key: "title", value: "Bild", type: "string" },
+      { key: "file", value: "QUJD", type: "base64File", fileName: "a.png", contentType: "image/png" },
+    ]);
+    expect(options.headers?.["X-Vellumor-App"]).toBe("1.4.0");
+  });
+
+  test("JSON and bytes keep their media types", () => {
+    expect(nativeOptions(request({ kind: "json", value: { a: 1 } })).headers?.["Content-Type"]).toBe("application/json");
+    expect(nativeOptions(request({ kind: "bytes", base64: "QUJD", type: "application/pdf" }))).toMatchObject({ dataType: "file", data: "QUJD", headers: { "Content-Type": "application/pdf" } });
+  });
+});
