@@ -1,13 +1,13 @@
 import { afterEach, expect, test } from "vitest";
 import { installDeviceFake } from "../../platform/fakes/device";
 import { createSpeechFake } from "../../platform/fakes/speech";
-import { speakText, stopSpeaking } from "./speech";
+import { ANDROID_UTTERANCE_LIMIT, speakText, stopSpeaking, utterances } from "./speech";
 
 let dispose: (() => void) | null = null;
 
-function withSpeech() {
+function withSpeech(name: "android" | "ios" = "ios") {
   const speech = createSpeechFake();
-  dispose = installDeviceFake({ services: { speech } }).dispose;
+  dispose = installDeviceFake({ name, services: { speech } }).dispose;
   return speech;
 }
 
@@ -37,6 +37,37 @@ test("a long text is cut to its first 20,000 characters", async () => {
   const text = "a".repeat(19_999) + "bc" + "d".repeat(9_999);
   await speakText(text, "de");
   expect(speech.spoken[0].text).toBe("a".repeat(19_999) + "b");
+});
+
+test("on Android a long text goes in pieces the engine takes, split at sentence ends, and nothing is lost", async () => {
+  const speech = withSpeech("android");
+  const sentence = "Der Herr ist mein Hirte, nichts wird mir fehlen. ";
+  const text = sentence.repeat(500);
+  await speakText(text, "de");
+  const pieces = speech.spoken.map((spoken) => spoken.text);
+  expect(pieces.length).toBeGreaterThan(1);
+  expect(pieces.every((piece) => piece.length <= ANDROID_UTTERANCE_LIMIT)).toBe(true);
+  // The 20,000 characters end inside a sentence; every other piece ends with one.
+  expect(pieces.slice(0, -1).every((piece) => piece.endsWith(". "))).toBe(true);
+  expect(pieces.join("")).toBe(text.slice(0, 20_000));
+});
+
+test.each([
+  ["no space at all", "a".repeat(9_000), [4_000, 4_000, 1_000]],
+  ["a surrogate pair at the cut", "a".repeat(3_999) + "😀" + "b".repeat(10), [3_999, 12]],
+  ["a space far back, still a word's end", "a ".repeat(10) + "b".repeat(5_000), [20, 4_000, 1_000]],
+])("utterances with %s keep every character", (_, text, lengths) => {
+  const pieces = utterances(text, ANDROID_UTTERANCE_LIMIT);
+  expect(pieces.map((piece) => piece.length)).toEqual(lengths);
+  expect(pieces.join("")).toBe(text);
+});
+
+test("stopping on Android ends the pieces still to come", async () => {
+  const speech = withSpeech("android");
+  const reading = speakText("Satz. ".repeat(2_000), "de");
+  await stopSpeaking();
+  await reading;
+  expect(speech.spoken.length).toBe(1);
 });
 
 test("stopping asks the service, and its failures reach the caller", async () => {
