@@ -48,9 +48,13 @@ export interface FilesService {
 
 const directory = (root: FileRoot) => (root === "data" ? Directory.Data : Directory.Cache);
 
+/** The plugin's code for a file or folder that is not there; older versions only said so in words. */
+const NOT_FOUND_CODE = "OS-PLUG-FILE-0008";
+
 function isMissing(error: unknown): boolean {
+  if ((error as { code?: unknown } | null)?.code === NOT_FOUND_CODE) return true;
   const message = error instanceof Error ? error.message : String(error);
-  return /not exist|no such file|not found|does not exist/i.test(message);
+  return /not exist|no such file|not found|does not exist|doesn’t exist/i.test(message);
 }
 
 export const capacitorFiles = {
@@ -85,7 +89,8 @@ export const capacitorFiles = {
     try {
       await Filesystem.mkdir({ path, directory: directory(root), recursive: true });
     } catch (error) {
-      if (!/exist/i.test(error instanceof Error ? error.message : String(error))) throw error;
+      // A folder that is there already is what was asked for; "does not exist" is a failure.
+      if (isMissing(error) || !/exist/i.test(error instanceof Error ? error.message : String(error))) throw error;
     }
   },
   async stat(root, path) {

@@ -1,5 +1,11 @@
-import { describe, expect, test } from "vitest";
-import { nativeOptions, type HttpRequest } from "./http";
+import { CapacitorHttp } from "@capacitor/core";
+import { describe, expect, test, vi } from "vitest";
+import { http, nativeOptions, type HttpRequest } from "./http";
+
+vi.mock("@capacitor/core", async (original) => ({
+  ...(await original<typeof import("@capacitor/core")>()),
+  CapacitorHttp: { request: vi.fn() },
+}));
 
 const request = (body: HttpRequest["body"]): HttpRequest => ({
   url: "https://vellumor.example/x.php",
@@ -28,5 +34,18 @@ describe("the native request options", () => {
   test("JSON and bytes keep their media types", () => {
     expect(nativeOptions(request({ kind: "json", value: { a: 1 } })).headers?.["Content-Type"]).toBe("application/json");
     expect(nativeOptions(request({ kind: "bytes", base64: "QUJD", type: "application/pdf" }))).toMatchObject({ dataType: "file", data: "QUJD", headers: { "Content-Type": "application/pdf" } });
+  });
+});
+
+describe("replies asked for as JSON", () => {
+  test.each<[string, unknown, unknown]>([
+    ["JSON text is parsed", '{"ok":true}', { ok: true }],
+    ["an error page stays text", "<html>Fehler</html>", "<html>Fehler</html>"],
+    ["a body the plugin parsed itself passes", { ok: false }, { ok: false }],
+  ])("%s", async (_, body, data) => {
+    const send = vi.mocked(CapacitorHttp.request).mockResolvedValue({ status: 200, headers: {}, data: body, url: "" });
+    expect(await http().request(request(undefined))).toEqual({ status: 200, headers: {}, data });
+    // The plugin is asked for text, so no platform fails the request on a body that is no JSON.
+    expect(send.mock.calls.at(-1)?.[0].responseType).toBe("text");
   });
 });

@@ -93,10 +93,25 @@ export function nativeOptions(request: HttpRequest): HttpOptions {
   return options;
 }
 
+/** JSON text as its value; anything else (an error page, a broken reply) stays text. */
+function parsedOrText(data: unknown): unknown {
+  if (typeof data !== "string") return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
 const capacitorHttp = {
   async request(request) {
-    const reply = await CapacitorHttp.request(nativeOptions(request));
-    return { status: reply.status, headers: reply.headers ?? {}, data: reply.data };
+    // Asked for JSON, one platform fails the whole request when the body is no JSON; asked for
+    // text, every platform hands the body over and the reply is parsed here.
+    const wantsJson = request.responseType === "json";
+    const options = nativeOptions(request);
+    if (wantsJson) options.responseType = "text";
+    const reply = await CapacitorHttp.request(options);
+    return { status: reply.status, headers: reply.headers ?? {}, data: wantsJson ? parsedOrText(reply.data) : reply.data };
   },
 } satisfies HttpService;
 
