@@ -4,6 +4,7 @@ import { ArrowLeft, BookOpen, Compass, Ellipsis, GraduationCap, House, LoaderCir
 import { Suspense, useEffect, useRef, type ReactNode, type Ref } from "react";
 import { FloatingChat } from "../community/FloatingChat";
 import { textKey, translate } from "../foundation";
+import { ScreenBoundary } from "./ScreenBoundary";
 import { importFiles, renderOpenItem, screenEntry, screenKey, SnapshotDialog, type ScreenContext } from "./screens";
 import { Avatar, type SessionIdentity } from "./session";
 import type { Shell } from "./shellOperations";
@@ -138,7 +139,9 @@ export function Frame({ state, shell, identity, barRef }: FrameProps) {
       )}
       {online || screen === "home" ? null : <p className="offline-banner">{translate("Offline · deine gespeicherten Inhalte sind verfügbar")}</p>}
       <main className={`app-main screen-${screen}`}>
-        <Suspense fallback={<ScreenLoading />}>{content}</Suspense>
+        <ScreenBoundary key={state.openItem ? `item ${state.openItem.id}` : screenKey(state)}>
+          <Suspense fallback={<ScreenLoading />}>{content}</Suspense>
+        </ScreenBoundary>
       </main>
       <FloatingChat
         discover={screen === "discover"}
