@@ -1,7 +1,7 @@
 // The body of an opened item, by the first rule that fits: scan pages, PDF, image, player,
 // else the sanitised reading text.
 import { Suspense, useMemo, type MouseEvent, type Ref, type SyntheticEvent } from "react";
-import { cleanHTML, escapeHTML, messageText, SITE, translate, type DocumentRecord } from "../../foundation";
+import { cleanHTML, escapeHTML, failureText, SITE, translate, type DocumentRecord } from "../../foundation";
 import { PdfPageViewer } from "../../shell/lazyScreens";
 import { followBodyLink } from "./bodyLinks";
 
@@ -81,7 +81,7 @@ function prepare(item: DocumentRecord): Prepared {
     return { html: cleanHTML(source, item.sourceUrl || SITE) };
   } catch (error) {
     // An over-long text must not take the viewer down; its note and removal stay usable.
-    return { error: messageText(error instanceof Error ? error.message : String(error)) };
+    return { error: failureText(error) };
   }
 }
 

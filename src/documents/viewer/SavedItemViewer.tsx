@@ -155,7 +155,7 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
       error(failure);
       return;
     }
-    const leftAlready = leaving.current || !shown.current;
+    const leftAlready = leaving.current;
     leaving.current = true;
     await changed().catch(error);
     if (!leftAlready && shown.current) back();

@@ -1,5 +1,5 @@
 import { browsingData, cookies, http, isNativePlatform, type HttpReply } from "../../platform";
-import { appRequestHeaders, assertAgeGrant, base64ToBytes, bytesToBase64, platformURL, safeFilename, SITE } from "../security";
+import { appRequestHeaders, assertAgeGrant, base64ToBytes, bytesToBase64, platformHosts, platformURL, safeFilename } from "../security";
 import { textKey, translate } from "../i18n";
 import { ApiError } from "./errors";
 import { browserTarget, csrfToken, documentCookieNames, flaggedFailure, headerValue, isRecord, replyError } from "./transport";
@@ -134,11 +134,9 @@ export async function loadAvatarImage(path: string): Promise<string> {
   return `data:${type};base64,${bytesToBase64(bytes)}`;
 }
 
-/** Both platform hosts: SITE and its www. form. */
+/** Both platform hosts as origins. */
 function platformOrigins(): string[] {
-  const site = new URL(SITE);
-  const bare = site.hostname.replace(/^www\./, "");
-  return [`https://${bare}`, `https://www.${bare}`];
+  return platformHosts.map((host) => `https://${host}`);
 }
 
 async function clearPlatformCookies(native: boolean): Promise<void> {

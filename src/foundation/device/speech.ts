@@ -55,8 +55,8 @@ let reading = 0;
  */
 export async function speakText(text: string, language: string): Promise<void> {
   const run = ++reading;
-  const shown = text.slice(0, READ_ALOUD_LIMIT);
-  const pieces = platformName() === "android" ? utterances(shown, ANDROID_UTTERANCE_LIMIT) : [shown];
+  const spoken = text.slice(0, READ_ALOUD_LIMIT);
+  const pieces = platformName() === "android" ? utterances(spoken, ANDROID_UTTERANCE_LIMIT) : [spoken];
   for (const piece of pieces) {
     if (run !== reading) return;
     await textToSpeech().speak({ text: piece, lang: readAloudVoice(language), rate: READ_ALOUD_RATE });

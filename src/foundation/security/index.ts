@@ -1,4 +1,4 @@
-export { SITE, platformURL, publicSourceURL } from "./site";
+export { SITE, platformURL, publicSourceURL, platformHosts, isPlatformHost } from "./site";
 export { escapeHTML, cleanHTML, plainText } from "./html";
 export { safeFilename } from "./filename";
 export { sha256, bytesToBase64, base64ToBytes } from "./bytes";

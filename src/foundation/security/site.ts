@@ -29,14 +29,21 @@ export function siteURL(configured: string): URL {
 }
 
 const site = siteURL(configuredSite);
-const platformHosts = new Set([site.hostname, `www.${site.hostname}`]);
+const bareHost = site.hostname.replace(/^www\./, "");
+
+/** The two hosts the platform answers on: the bare host first, then its www. form. */
+export const platformHosts: readonly string[] = [bareHost, `www.${bareHost}`];
+
+export function isPlatformHost(hostname: string): boolean {
+  return platformHosts.includes(hostname.toLowerCase());
+}
 
 /** The platform web server's origin ("https://host"), from the build's setting. */
 export const SITE: string = site.origin;
 
 /** True for an https URL on one of the two platform hosts, without explicit port or credentials. */
 export function isPlatformLocation(url: URL): boolean {
-  return url.protocol === "https:" && platformHosts.has(url.hostname) && url.port === "" && url.username === "" && url.password === "";
+  return url.protocol === "https:" && isPlatformHost(url.hostname) && url.port === "" && url.username === "" && url.password === "";
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { messageText } from "../i18n";
 
 export interface AsyncData<T> {
   /** The loader's result; undefined while loading and after a failure. */
@@ -14,6 +15,11 @@ export interface AsyncData<T> {
 export function failureMessage(failure: unknown): string {
   const message = (failure as { message?: unknown } | null | undefined)?.message;
   return typeof message === "string" && message !== "" ? message : String(failure);
+}
+
+/** The message of a failure as the user reads it: in the user's language where the catalogue has it. */
+export function failureText(failure: unknown): string {
+  return messageText(failureMessage(failure));
 }
 
 interface RunState<T> {

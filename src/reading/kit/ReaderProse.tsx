@@ -1,5 +1,5 @@
 import { useMemo, type MouseEvent } from "react";
-import { cleanHTML, messageText } from "../../foundation";
+import { cleanHTML, failureText } from "../../foundation";
 import { followReaderLink, keepFragmentLinksInPage } from "./links";
 
 type Prepared = { html: string } | { error: string };
@@ -9,7 +9,7 @@ function prepare(html: string): Prepared {
     return { html: keepFragmentLinksInPage(cleanHTML(html, undefined, true)) };
   } catch (error) {
     // An over-long text must not take the screen down; its message stands where the text would.
-    return { error: messageText(error instanceof Error ? error.message : String(error)) };
+    return { error: failureText(error) };
   }
 }
 

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Download } from "lucide-react";
-import { messageText, translate } from "../../foundation";
+import { failureText, translate } from "../../foundation";
 import { saveReaderSection } from "./saveReaderSection";
 
 export interface SaveSectionButtonProps {
@@ -21,7 +21,7 @@ export function SaveSectionButton({ title, html, url, lang }: SaveSectionButtonP
       await saveReaderSection(title, html, url, lang);
       setMessage(translate("In „Gespeichert“ verfügbar."));
     } catch (error) {
-      setMessage(messageText(error instanceof Error ? error.message : String(error)));
+      setMessage(failureText(error));
     } finally {
       setBusy(false);
     }

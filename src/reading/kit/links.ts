@@ -1,14 +1,9 @@
 // What a click on a link inside reader HTML does. Kept apart from the component so it can be
 // tested without rendering.
-import { SITE } from "../../foundation";
+import { SITE, isPlatformHost } from "../../foundation";
 import { openExternalLink } from "../../platform";
 
 const siteURL = new URL(SITE);
-const platformHosts = new Set([siteURL.hostname, `www.${siteURL.hostname}`]);
-
-export function isPlatformHost(hostname: string): boolean {
-  return platformHosts.has(hostname.toLowerCase());
-}
 
 export type LinkAction =
   | { kind: "default" }

@@ -1,7 +1,7 @@
 // Data export and the account-deletion request, each after an optional re-authentication.
 import { useState } from "react";
-import { translate } from "../../foundation";
-import { failureMessage, requestPrivacyAction, type PrivacyAction } from "./accountActions";
+import { failureText, translate } from "../../foundation";
+import { requestPrivacyAction, type PrivacyAction } from "./accountActions";
 
 export interface AccountPrivacyPanelProps {
   /** The session's `verified` flag; both requests need a confirmed session. */
@@ -22,7 +22,7 @@ export function AccountPrivacyPanel({ verified }: AccountPrivacyPanelProps) {
       setPassword("");
       setTotp("");
     } catch (error) {
-      setStatus(failureMessage(error));
+      setStatus(failureText(error));
     }
     setBusy(false);
   }

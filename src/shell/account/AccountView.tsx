@@ -1,13 +1,12 @@
 // The account screen: the sign-in, registration and reset forms while signed out; the account
 // with sign-out and the privacy panel while an identity is present.
 import { useEffect, useState, type FormEvent } from "react";
-import { textKey, translate } from "../../foundation";
+import { failureText, textKey, translate } from "../../foundation";
 import type { AccountViewProps } from "../screenProps";
 import { Avatar, useSession, type SessionIdentity } from "../session";
 import { AccountPrivacyPanel } from "./AccountPrivacyPanel";
 import {
   accountCall,
-  failureMessage,
   notConfirmedNote,
   profileOf,
   registeredNote,
@@ -112,7 +111,7 @@ export function AccountView({ onDone }: AccountViewProps) {
     try {
       await logout();
     } catch (error) {
-      setNote(failureMessage(error));
+      setNote(failureText(error));
     }
     setBusy(false);
   }

@@ -1,6 +1,6 @@
 // What the account forms send, as plain functions over the form values, so every road can be
 // tested without React. The password exists only in the values passed in; nothing here keeps it.
-import { ApiError, callApi, messageText, textKey, translate } from "../../foundation";
+import { ApiError, callApi, failureText, textKey, translate } from "../../foundation";
 
 export type AccountMode = "login" | "register" | "reset";
 
@@ -40,10 +40,6 @@ export function loginBody(values: AccountFormValues): Record<string, string> {
   return body;
 }
 
-export function failureMessage(error: unknown): string {
-  return messageText(error instanceof Error && error.message ? error.message : String(error));
-}
-
 const asksForSecondFactor = (error: unknown) =>
   error instanceof ApiError && (error.code === "TWO_FACTOR_REQUIRED" || error.code === "BAD_TWO_FACTOR");
 
@@ -62,7 +58,7 @@ export async function submitAccountForm(values: AccountFormValues, call: Account
     await call("login", loginBody(values));
     return { kind: "logged-in" };
   } catch (error) {
-    return { kind: "failed", message: failureMessage(error), openTwoFactor: asksForSecondFactor(error) };
+    return { kind: "failed", message: failureText(error), openTwoFactor: asksForSecondFactor(error) };
   }
 }
 

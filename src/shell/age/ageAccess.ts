@@ -2,7 +2,7 @@ import {
   ageGrantToken,
   agePolicyId,
   isAcceptedAgeRange,
-  messageText,
+  failureText,
   requestJSON,
   setAgeGrant,
   translate,
@@ -49,10 +49,6 @@ function declaredEvidence(rangeId: string): AgeRangeEvidence {
   return evidence;
 }
 
-function failureText(error: unknown): string {
-  return messageText(error instanceof Error ? error.message : String(error));
-}
-
 /**
  * Revokes a held grant and drops it, waiting for the answer (whatever it is). A sign-out calls this
  * first: once the platform has ended the session it refuses the revoke, and the grant would stand
@@ -61,8 +57,13 @@ function failureText(error: unknown): string {
 export async function revokeHeldAgeGrant(): Promise<void> {
   const token = ageGrantToken();
   if (!token) return;
-  await requestJSON(`${ageService}?action=revoke`, { grant: token }).catch(() => undefined);
+  await revoke(token);
   setAgeGrant(false, "", 0);
+}
+
+/** The revoke request; its answer and failure are of no use to anyone. */
+function revoke(token: string): Promise<unknown> {
+  return requestJSON(`${ageService}?action=revoke`, { grant: token }).catch(() => undefined);
 }
 
 /**
@@ -89,7 +90,7 @@ export function createAgeAccess(options: { publish(snapshot: AgeSnapshot): void;
   function reset(): void {
     const token = ageGrantToken();
     // Sent before the grant is cleared, so that it still carries the grant header.
-    if (token) void requestJSON(`${ageService}?action=revoke`, { grant: token }).catch(() => undefined);
+    if (token) void revoke(token);
     counter += 1;
     cancelTimer();
     setAgeGrant(false, "", 0);

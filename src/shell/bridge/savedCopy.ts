@@ -1,7 +1,7 @@
 // Saved copies are found by the page they show, however the link to it was written.
-import { SITE, platformURL, type DocumentSummary } from "../../foundation";
+import { platformHosts, platformURL, type DocumentSummary } from "../../foundation";
 
-const bareHost = new URL(SITE).hostname.replace(/^www\./, "");
+const [bareHost] = platformHosts;
 
 /** The one form of a platform page's URL: bare host, `lang` set (de when missing), query sorted, no fragment but where the page reads it. */
 export function canonicalSourceURL(url: string): string {

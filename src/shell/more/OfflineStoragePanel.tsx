@@ -1,7 +1,7 @@
 // The More screen's panel over the content cache: what is downloaded, what is drafted, and
 // removal of the downloads. Its listing loads only once the panel is opened.
 import { useState } from "react";
-import { deleteContent, failureMessage, listContent, LoadState, translate, useAsyncData } from "../../foundation";
+import { deleteContent, failureText, listContent, LoadState, translate, useAsyncData } from "../../foundation";
 import { useSession } from "../session";
 import { formatMegabytes } from "./formatMegabytes";
 import { splitStorage, totalBytes } from "./storageEntries";
@@ -22,7 +22,7 @@ function PanelBody({ removal, setRemoval }: { removal: Removal; setRemoval: (nex
       for (const entry of data.downloaded) await deleteContent(entry.key);
       setRemoval({ busy: false, status: translate("Heruntergeladene Daten entfernt.") });
     } catch (failure) {
-      setRemoval({ busy: false, status: failureMessage(failure) });
+      setRemoval({ busy: false, status: failureText(failure) });
     }
     reload();
   }

@@ -1,5 +1,5 @@
 // The saved list's file import: each chosen file in turn, then the saved list.
-import { saveDocument } from "../../foundation";
+import { failureText, saveDocument } from "../../foundation";
 import { importFile } from "../../documents/tools";
 import type { ImportFiles } from "../screenProps";
 
@@ -15,7 +15,7 @@ export const importFiles: ImportFiles = async (files, shell) => {
     try {
       await saveDocument(await importFile(file));
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : String(error);
+      const message = failureText(error);
       failures.push(files.length > 1 ? `${file.name}: ${message}` : message);
     }
   }
@@ -24,7 +24,7 @@ export const importFiles: ImportFiles = async (files, shell) => {
     await shell.reloadSavedList();
   } catch (error) {
     reloaded = false;
-    failures.push(error instanceof Error && error.message ? error.message : String(error));
+    failures.push(failureText(error));
   }
   if (reloaded) shell.navigateTo("offline");
   // After the navigation, which leaves the toast alone, so the message stays in view.
