@@ -24,8 +24,8 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       "react-hooks/set-state-in-effect": "off",
       "react-hooks/refs": "off",
-      "react-hooks/immutability": "off",
-      "react-hooks/purity": "off",
+      "react-hooks/immutability": "error",
+      "react-hooks/purity": "error",
       "react/jsx-key": "error",
       "react/no-danger-with-children": "error",
       // Visible texts go through translate(): no bare JSX text, no literal in the attributes a user sees.
@@ -68,6 +68,21 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // The catalogue's tables are filed by the area that uses them; they are data, not screens.
+  {
+    files: ["src/foundation/i18n/messages/**/*.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["@capacitor/*", "@capacitor-community/*", "node:*", "../../../**"], message: "Messages files hold rows only." }] },
+      ],
+    },
+  },
+  // Test probes record what a hook gave in each render.
+  {
+    files: ["src/**/*.test.{ts,tsx}"],
+    rules: { "react-hooks/immutability": "off" },
   },
   // Last, so it also lifts the foundation's import limits for platform code and tests.
   {

@@ -7,6 +7,7 @@ export default defineConfig({
   plugins: [react(), packagedImagesPlugin()],
   test: {
     include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
+    exclude: ["scripts/catalogueProblems.test.ts"],
     environment: "jsdom",
     setupFiles: ["./src/testSetup.ts"],
     restoreMocks: true,

@@ -9,6 +9,7 @@ import { afterAll, expect, test } from "vitest";
 import { startLocalPlatform, type RunningPlatform } from "../dev/platform/server";
 import { browser, closeBrowser } from "../tests/browser/support";
 import { medianMs, report } from "./report";
+import { messageCatalog } from "../src/foundation/i18n/catalogue";
 
 const projectRoot = resolve(import.meta.dirname, "..");
 const RUNS = 9;
@@ -119,10 +120,19 @@ test("first screen and start chunk", async () => {
   const bare = await buildPage(join(projectRoot, "bench", "bare"));
 
   const startModules = new Set(app.start.flatMap((chunk) => Object.keys(chunk.modules)).map(projectPath));
-  const messageModules = readdirSync(join(projectRoot, "src/foundation/i18n/messages"))
-    .filter((name) => name.endsWith(".ts"))
-    .map((name) => `src/foundation/i18n/messages/${name}`);
+  const messagesDir = "src/foundation/i18n/messages";
+  const messageModules = readdirSync(join(projectRoot, messagesDir), { recursive: true, encoding: "utf8" })
+    .filter((name) => name.endsWith(".ts") && name !== "index.ts")
+    .map((name) => `${messagesDir}/${name}`)
+    .sort();
   const messagesInStart = messageModules.filter((path) => startModules.has(path));
+  // The catalogue's share of the start chunk, so its growth with every screen stays visible.
+  const messageCode = app.start
+    .flatMap((chunk) => Object.entries(chunk.modules))
+    .filter(([id]) => projectPath(id).startsWith(`${messagesDir}/`))
+    .map(([, info]) => info.code ?? "")
+    .join("\n");
+  const texts = messageCatalog.size;
   const lazyOutside = lazyModules.filter(
     (path) => !startModules.has(path) && app.chunks.some((chunk) => chunk.isDynamicEntry && Object.keys(chunk.modules).map(projectPath).includes(path)),
   );
@@ -151,6 +161,9 @@ test("first screen and start chunk", async () => {
       { name: `first screen, ${CPU_SLOWDOWN}× CPU slowdown, app vs bare React page (median of ${RUNS})`, value: appMs, baseline: bareMs, unit: "ms", aim: 2 },
       { name: "start chunks gzip (start module and its preloads), app vs bare React page", value: gzipKb(app.start), baseline: gzipKb(bare.start), unit: "kB" },
       { name: "message tables (all seven languages) in the start chunk", value: messagesInStart.length, baseline: messageModules.length, unit: "modules" },
+      { name: `catalogue in the start chunk, ${texts} texts: raw bytes per text`, value: Buffer.byteLength(messageCode) / texts, unit: "B" },
+      { name: `catalogue in the start chunk, ${texts} texts: gzip bytes per text`, value: gzipSync(messageCode).length / texts, unit: "B" },
+      { name: "catalogue's share of the start chunks (gzip)", value: gzipSync(messageCode).length / 1024, baseline: gzipKb(app.start), unit: "kB" },
       { name: "lazy screens outside the start chunk, each in its own", value: lazyOutside.length, baseline: lazyModules.length, unit: "modules" },
     ]);
   } finally {

@@ -3,14 +3,14 @@
 import { ArrowLeft, BookOpen, Compass, Ellipsis, GraduationCap, House, LoaderCircle, WifiOff, type LucideIcon } from "lucide-react";
 import { Suspense, useEffect, useRef, type ReactNode, type Ref } from "react";
 import { FloatingChat } from "../community/FloatingChat";
-import { textKey, translate } from "../foundation";
+import { textKey, translate, type MessageKey } from "../foundation";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { importFiles, renderOpenItem, screenEntry, screenKey, SnapshotDialog, type ScreenContext } from "./screens";
 import { Avatar, type SessionIdentity } from "./session";
 import type { Shell } from "./shellOperations";
 import { activeBarScreen, BOTTOM_BAR_SCREENS, type AppShellState } from "./shellState";
 
-const barButtons: Record<(typeof BOTTOM_BAR_SCREENS)[number], { label: string; icon: LucideIcon }> = {
+const barButtons: Record<(typeof BOTTOM_BAR_SCREENS)[number], { label: MessageKey; icon: LucideIcon }> = {
   home: { label: textKey("Home"), icon: House },
   reader: { label: textKey("Reader"), icon: BookOpen },
   study: { label: textKey("Studium"), icon: GraduationCap },
@@ -62,10 +62,7 @@ function BottomBar({ screen, shell, barRef }: { screen: string; shell: Shell; ba
             className={current ? "bar-button active" : "bar-button"}
             aria-current={current ? "page" : undefined}
             data-screen={id}
-            onClick={() => {
-              if (id === "study") shell.setStartingValues({ studyView: "overview" });
-              shell.navigateTo(id);
-            }}
+            onClick={() => shell.navigateTo(id, id === "study" ? { studyView: "overview" } : undefined)}
           >
             <Icon size={22} aria-hidden="true" />
             <span>{translate(label)}</span>
@@ -146,8 +143,7 @@ export function Frame({ state, shell, identity, barRef }: FrameProps) {
       <FloatingChat
         discover={screen === "discover"}
         openCommunity={() => {
-          shell.setStartingValues({ communitySection: "chat" });
-          shell.navigateTo("community");
+          shell.navigateTo("community", { communitySection: "chat" });
         }}
         login={context.login}
       />

@@ -1,6 +1,6 @@
 // Stands in for a screen whose area is not built yet. It still receives the screen's starting
 // values, so navigation and routing work end to end; they sit on the element for inspection.
-import { textKey, translate } from "../foundation";
+import { textKey, translate, type MessageKey } from "../foundation";
 import type {
   AccountRosaryProps,
   CommunityPageProps,
@@ -10,7 +10,7 @@ import type {
 } from "./screenProps";
 import type { ScreenId } from "./shellState";
 
-const screenTitles: Record<string, string> = {
+const screenTitles: Record<string, MessageKey> = {
   home: textKey("Home"),
   reader: textKey("Reader"),
   study: textKey("Studium"),

@@ -7,8 +7,11 @@ import type { AppShellState, ScreenId, StartingValues } from "./shellState";
 
 /** The shell's operations, as screens and the frame call them. None of them throws into the caller. */
 export interface ShellOperations {
-  /** Shows a screen (pushing the one shown until now), closes an open item and the snapshot dialog. */
-  navigateTo(id: ScreenId): void;
+  /**
+   * Shows a screen (pushing the one shown until now) with the starting values it opens with,
+   * and closes an open item and the snapshot dialog.
+   */
+  navigateTo(id: ScreenId, values?: Partial<StartingValues>): void;
   /** One step back: the open item, then a screen's back handler, then the back stack. */
   goBack(): void;
   /** Shows a saved item on the saved list; false (after the toast) when it could not be loaded. */
@@ -21,8 +24,6 @@ export interface ShellOperations {
   showToast(text: string): void;
   /** Shows an error's message (any other value's text) in the toast. */
   showError(error: unknown): void;
-  /** Sets starting values; call after `navigateTo` in the same step to replace its resets. */
-  setStartingValues(values: Partial<StartingValues>): void;
   /** Opens the screen a link names (page name, platform URL or `app:` id), else the website. */
   routePageLink(link: string): void;
   setSearchText(text: string): void;

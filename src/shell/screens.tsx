@@ -83,8 +83,7 @@ export const screenTable: Record<KnownScreenId, ScreenEntry> = {
         items={state.savedItems}
         open={(id) => void shell.openSavedItem(id)}
         downloads={(date) => {
-          shell.setStartingValues({ downloadsDate: date });
-          shell.navigateTo("downloads");
+          shell.navigateTo("downloads", { downloadsDate: date });
         }}
         onError={shell.showError}
         launch={shell.routePageLink}
@@ -169,8 +168,7 @@ export function renderOpenItem(context: ScreenContext): ReactNode {
       error={shell.showError}
       changed={() => shell.reloadSavedList().catch(shell.showError)}
       editScan={(record) => {
-        shell.setStartingValues({ scanRecord: record });
-        shell.navigateTo("scan");
+        shell.navigateTo("scan", { scanRecord: record });
       }}
     />
   );

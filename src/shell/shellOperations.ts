@@ -19,13 +19,11 @@ import {
   backStepFor,
   closeOpenItem,
   errorText,
-  navigate,
   popScreen,
   savedListOf,
   showSavedItem,
   TOAST_MS,
   withPreferences,
-  withStartingValues,
 } from "./shellState";
 import type { ShellStore } from "./shellStore";
 
@@ -72,8 +70,8 @@ export function createShell(store: ShellStore, services: ShellServices = appServ
 
   const shell: Shell = {
     store,
-    navigateTo(id) {
-      store.update((state) => navigate(state, id));
+    navigateTo(screen, values) {
+      store.update((state) => applyRoute(state, { screen, values }));
       services.scrollToTop();
     },
     goBack() {
@@ -108,9 +106,6 @@ export function createShell(store: ShellStore, services: ShellServices = appServ
     },
     showToast,
     showError,
-    setStartingValues(values) {
-      store.update((state) => withStartingValues(state, values));
-    },
     routePageLink(link) {
       const routed = routePageLink(link, services.today());
       if (routed.kind === "screen") {

@@ -13,7 +13,8 @@ test("a test page exposes app modules on window.app", async () => {
     const text = await page.evaluate(() => {
       const app = (window as unknown as { app: { i18n: typeof import("../../src/foundation/i18n") } }).app;
       app.i18n.setLanguage("fr");
-      return app.i18n.translate("Ohne Eintrag {n}", { n: 2 });
+      // A release build shows a text the catalogue lacks as it stands.
+      return app.i18n.translate("Ohne Eintrag {n}" as never, { n: 2 });
     });
     expect(text).toBe("Ohne Eintrag 2");
   } finally {

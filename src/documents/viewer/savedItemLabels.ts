@@ -1,7 +1,7 @@
 // The words a saved-item row shows for an item.
-import { textKey, translate, type DocumentKind, type DocumentSummary } from "../../foundation";
+import { textKey, translate, type DocumentKind, type DocumentSummary, type MessageKey } from "../../foundation";
 
-const kindLabels: Partial<Record<DocumentKind, string>> = {
+const kindLabels: Partial<Record<DocumentKind, MessageKey>> = {
   signed: textKey("Unterschrieben"),
   media: textKey("Medium"),
   file: textKey("Datei"),

@@ -1,4 +1,4 @@
-import { textKey, translate } from "../i18n";
+import { textKey, translate, type MessageKey } from "../i18n";
 
 const genericMessage = textKey("This request could not be completed. Check your connection and input, then try again.");
 
@@ -6,7 +6,7 @@ const signInAgain = textKey("Bitte melde dich in der App an.");
 const badCredentials = textKey("The email or password was not accepted.");
 
 // A Map, so that a server code such as "constructor" finds no row.
-const codeMessages = new Map<string, string>([
+const codeMessages = new Map<string, MessageKey>([
   ["INVALID_CREDENTIALS", badCredentials],
   ["BAD_CREDENTIALS", badCredentials],
   ["TWO_FACTOR_REQUIRED", textKey("Bitte gib deinen Authenticator-Code oder einen Wiederherstellungscode ein.")],

@@ -1,21 +1,39 @@
-import type { MessageEntry, MessageModule, MessageTable } from "./types";
+import { messageModules } from "./messages";
+import { englishRowEntry, germanRowEntry, type EnglishRow, type GermanRow, type ModuleKeys } from "./rows";
+import type { MessageEntry, MessageTable } from "./types";
 
-const modules = import.meta.glob<MessageModule>("./messages/*.ts", { eager: true });
-const ordered = Object.keys(modules)
-  .sort()
-  .map((path) => modules[path]);
+/** Every key of the catalogue: `translate` takes nothing else. */
+export type MessageKey = ModuleKeys<(typeof messageModules)[number]>;
 
-function concatTables(pick: (module: MessageModule) => MessageTable | undefined): MessageTable {
+interface MessageModule {
+  readonly germanKeyed?: readonly GermanRow[];
+  readonly englishKeyed?: readonly EnglishRow[];
+}
+
+const modules: readonly MessageModule[] = messageModules;
+
+function tableOf<Row>(pick: (module: MessageModule) => readonly Row[] | undefined, entry: (row: Row) => [string, MessageEntry]): MessageTable {
   const table: Record<string, MessageEntry> = {};
-  for (const module of ordered) Object.assign(table, pick(module) ?? {});
+  for (const module of modules) {
+    for (const row of pick(module) ?? []) {
+      const [key, value] = entry(row);
+      table[key] = value;
+    }
+  }
   return table;
 }
 
 /** Entries keyed by their English source text. */
-export const englishKeyedMessages: MessageTable = concatTables((module) => module.englishKeyed);
+export const englishKeyedMessages: MessageTable = tableOf(
+  (module) => module.englishKeyed,
+  (row) => [row[0], englishRowEntry(row)],
+);
 
 /** Entries keyed mostly by German source texts, partly by English ones; wins every collision. */
-export const germanKeyedMessages: MessageTable = concatTables((module) => module.germanKeyed);
+export const germanKeyedMessages: MessageTable = tableOf(
+  (module) => module.germanKeyed,
+  (row) => [row[0], germanRowEntry(row)],
+);
 
 export type MessageCatalog = ReadonlyMap<string, MessageEntry>;
 
@@ -28,7 +46,7 @@ export function buildMessageCatalog(english: MessageTable, german: MessageTable)
   for (const [key, entry] of Object.entries(english)) {
     catalog.set(key, entry);
     const germanText = entry.de;
-    if (germanText && !catalog.has(germanText)) catalog.set(germanText, entry);
+    if (typeof germanText === "string" && germanText && !catalog.has(germanText)) catalog.set(germanText, entry);
   }
   for (const [key, entry] of Object.entries(german)) catalog.set(key, entry);
   return catalog;

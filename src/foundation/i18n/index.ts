@@ -1,5 +1,6 @@
 export { SUPPORTED_LANGUAGES, type LanguageCode, type MessageEntry, type MessageTable } from "./types";
-export { englishKeyedMessages, germanKeyedMessages, messageCatalog, buildMessageCatalog, type MessageCatalog } from "./catalogue";
+export { englishKeyedMessages, germanKeyedMessages, messageCatalog, buildMessageCatalog, type MessageCatalog, type MessageKey } from "./catalogue";
+export { germanRows, englishRows, type GermanRow, type EnglishRow, type PluralForms, type Translation } from "./rows";
 export {
   translate,
   translateWith,

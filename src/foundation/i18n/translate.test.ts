@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { buildMessageCatalog, messageCatalog } from "./catalogue";
-import { currentLanguage, localeTag, messageText, setLanguage, translate, translateWith } from "./translate";
+import { currentLanguage, localeTag, messageText, setLanguage, textKey, translate, translateWith } from "./translate";
+import type { MessageKey } from "./catalogue";
 import type { LanguageCode, MessageTable } from "./types";
 
 const all = (de: string, en: string, fr: string): Record<LanguageCode, string> => ({ de, en, fr, it: en, es: en, ru: en, la: en });
@@ -83,9 +84,50 @@ describe("language state", () => {
     expect(messageText("Dieser Link gehört nicht zur Vellumor-Plattform.\nServer sagt {nein}")).toBe(`${shown}\nServer sagt {nein}`);
   });
 
-  test("translate uses the app catalogue and the current language", () => {
+  test("translate uses the app catalogue and the current language; a text it lacks fails in tests", () => {
     expect(messageCatalog).toBeInstanceOf(Map);
     setLanguage("fr");
-    expect(translate("Text without entry {n}", { n: 3 })).toBe("Text without entry 3");
+    expect(translate("Zurück")).toBe("Retour");
+    expect(() => translate("Text without entry {n}" as MessageKey, { n: 3 })).toThrow("Text without entry {n}");
+  });
+
+  test("a text from data is no key: only a key or a value made by textKey type-checks", () => {
+    const fromData: string = "Zurück";
+    // @ts-expect-error a bare string is not a catalogue key
+    expect(() => translate(fromData)).not.toThrow();
+    expect(translate(textKey("Zurück"))).toBe("Zurück");
+    // @ts-expect-error textKey takes only texts the catalogue holds
+    textKey("Kein Eintrag");
+    expect(messageText(fromData)).toBe("Zurück");
+  });
+});
+
+describe("plural forms", () => {
+  const counted: MessageTable = {
+    "{count} Materialien": {
+      de: "{count} Materialien",
+      en: { one: "{count} item", other: "{count} items" },
+      ru: { one: "{count} материал", few: "{count} материала", many: "{count} материалов", other: "{count} материала" },
+      fr: "{count} éléments",
+    },
+  };
+  const countedCatalog = buildMessageCatalog({}, counted);
+
+  test.each<[LanguageCode, number | string | undefined, string]>([
+    ["en", 1, "1 item"],
+    ["en", 4, "4 items"],
+    ["ru", 1, "1 материал"],
+    ["ru", 4, "4 материала"],
+    ["ru", 5, "5 материалов"],
+    ["ru", 21, "21 материал"],
+    ["ru", 1.5, "1.5 материала"],
+    // A language without forms keeps its one text; a missing count takes the general form.
+    ["fr", 1, "1 éléments"],
+    ["en", undefined, "{count} items"],
+    ["de", 1, "1 Materialien"],
+    // A language without its own text falls back to the English forms.
+    ["it", 1, "1 item"],
+  ])("%s with count %s reads %s", (language, count, shown) => {
+    expect(translateWith(countedCatalog, language, "{count} Materialien", count === undefined ? {} : { count })).toBe(shown);
   });
 });

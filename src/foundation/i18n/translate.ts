@@ -1,4 +1,5 @@
-import { messageCatalog, type MessageCatalog } from "./catalogue";
+import { messageCatalog, type MessageCatalog, type MessageKey } from "./catalogue";
+import type { Translation } from "./rows";
 import { SUPPORTED_LANGUAGES, type LanguageCode } from "./types";
 
 let currentLanguageCode: LanguageCode = "de";
@@ -42,6 +43,25 @@ function fillPlaceholders(text: string, params: TranslateParams): string {
   });
 }
 
+const pluralRules = new Map<LanguageCode, Intl.PluralRules>();
+
+/** Made on first use: the first Intl object of a page loads locale data, which the start need not wait for. */
+function pluralCategory(language: LanguageCode, count: number): Intl.LDMLPluralRule {
+  let rules = pluralRules.get(language);
+  if (!rules) {
+    rules = new Intl.PluralRules(language === "la" ? "en" : language);
+    pluralRules.set(language, rules);
+  }
+  return rules.select(count);
+}
+
+function pickForm(translation: Translation | undefined, language: LanguageCode, params: TranslateParams): string | undefined {
+  if (translation === undefined || typeof translation === "string") return translation;
+  const count = Number(params.count);
+  if (!Number.isFinite(count)) return translation.other;
+  return translation[pluralCategory(language, count)] ?? translation.other;
+}
+
 /** Exposed for tests that check the lookup against a catalogue of their own. */
 export function translateWith(
   catalog: MessageCatalog,
@@ -51,34 +71,39 @@ export function translateWith(
 ): string {
   const entry = catalog.get(key);
   let text: string;
-  const own = entry?.[language];
+  const own = pickForm(entry?.[language], language, params);
   if (own) text = own;
   else if (language === "de") text = key;
-  else text = entry?.en || key;
+  else text = pickForm(entry?.en, "en", params) || key;
   return fillPlaceholders(text, params);
 }
 
+// Development and tests fail loudly on a text the catalogue lacks; a release shows the key.
+const strictKeys = import.meta.env?.DEV === true;
+
 /** The text to show for a source text in the current language, placeholders filled in one pass. */
-export function translate(key: string, params?: TranslateParams): string {
+export function translate(key: MessageKey, params?: TranslateParams): string {
+  if (strictKeys && !messageCatalog.has(key)) throw new Error(`No catalogue entry for ${JSON.stringify(key)}`);
   return translateWith(messageCatalog, currentLanguageCode, key, params);
 }
 
 /**
- * A failure's message as the user reads it. The stores and validators fail with fixed German (or
- * English) texts that callers compare; they are put into the user's language only when shown, each
- * line on its own, and a line without an entry (already translated, or from the server) stays.
+ * A text that comes from data or a failure, as the user reads it: the one door for texts that
+ * are no catalogue key at compile time. The stores and validators fail with fixed German (or
+ * English) texts that callers compare; they are put into the user's language only when shown,
+ * each line on its own, and a line without an entry (already translated, or from the server) stays.
  */
 export function messageText(message: string): string {
   return message
     .split("\n")
-    .map((line) => (line.trim() ? translate(line) : line))
+    .map((line) => (line.trim() && messageCatalog.has(line) ? translateWith(messageCatalog, currentLanguageCode, line) : line))
     .join("\n");
 }
 
 /**
  * Marks a source text in a table that a screen passes to `translate` later, so the
- * catalogue check finds it. Returns the text unchanged.
+ * catalogue check finds it. Returns the text unchanged, typed as a key.
  */
-export function textKey<T extends string>(source: T): T {
+export function textKey<T extends MessageKey>(source: T): T {
   return source;
 }

@@ -1,10 +1,10 @@
 import { useId, useState } from "react";
-import { escapeHTML, textKey, translate } from "../../foundation";
+import { escapeHTML, textKey, translate, type MessageKey } from "../../foundation";
 import { ReaderProse } from "./ReaderProse";
 
 export type ParallelView = "parallel" | "stacked" | "translation";
 
-const views: { value: ParallelView; label: string }[] = [
+const views: { value: ParallelView; label: MessageKey }[] = [
   { value: "parallel", label: textKey("Zwei Spalten") },
   { value: "stacked", label: textKey("Untereinander") },
   { value: "translation", label: textKey("Übersetzung") },

@@ -1,4 +1,4 @@
-import { textKey } from "../../foundation";
+import { textKey, type MessageKey } from "../../foundation";
 
 export type LibrarySectionId =
   | "spiritual"
@@ -15,8 +15,8 @@ export type LibrarySectionId =
 export interface LibrarySection {
   id: LibrarySectionId;
   /** German source texts, translated when shown. */
-  title: string;
-  subtitle: string;
+  title: MessageKey;
+  subtitle: MessageKey;
 }
 
 /** The library's sections in display order. */

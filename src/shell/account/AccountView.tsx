@@ -1,7 +1,7 @@
 // The account screen: the sign-in, registration and reset forms while signed out; the account
 // with sign-out and the privacy panel while an identity is present.
 import { useEffect, useState, type FormEvent } from "react";
-import { failureText, textKey, translate } from "../../foundation";
+import { failureText, textKey, translate, type MessageKey } from "../../foundation";
 import type { AccountViewProps } from "../screenProps";
 import { Avatar, useSession, type SessionIdentity } from "../session";
 import { AccountPrivacyPanel } from "./AccountPrivacyPanel";
@@ -18,13 +18,13 @@ import {
 import { useOnline } from "./useOnline";
 import "./account.css";
 
-const modeChips: Array<{ mode: AccountMode; label: string }> = [
+const modeChips: Array<{ mode: AccountMode; label: MessageKey }> = [
   { mode: "login", label: textKey("Anmelden") },
   { mode: "register", label: textKey("Konto erstellen") },
   { mode: "reset", label: textKey("Passwort vergessen") },
 ];
 
-const submitLabels: Record<AccountMode, string> = {
+const submitLabels: Record<AccountMode, MessageKey> = {
   login: textKey("Anmelden"),
   register: textKey("Registrieren"),
   reset: textKey("Link anfordern"),

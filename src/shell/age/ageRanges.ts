@@ -1,14 +1,12 @@
-import { textKey } from "../../foundation";
+import { textKey, type MessageKey } from "../../foundation";
 
 /** An age range that the user declares where the phone cannot share one. */
-export interface AgeRangeChoice {
+/** The label goes through `translate` where `translated` says so; the numeric ranges read the same everywhere. */
+export type AgeRangeChoice = {
   id: string;
-  label: string;
-  /** Whether the label goes through `translate`; the numeric ranges read the same everywhere. */
-  translated: boolean;
   lowerBound?: number;
   upperBound?: number;
-}
+} & ({ label: MessageKey; translated: true } | { label: string; translated: false });
 
 export const ageRangeChoices: readonly AgeRangeChoice[] = [
   { id: "under13", label: textKey("Under 13"), translated: true, upperBound: 12 },

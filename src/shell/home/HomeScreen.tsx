@@ -13,7 +13,7 @@ import {
   Users,
   type LucideIcon,
 } from "lucide-react";
-import { localeTag, textKey, todayIsoDate, translate } from "../../foundation";
+import { localeTag, textKey, todayIsoDate, translate, type MessageKey } from "../../foundation";
 import { SavedItemRow } from "../../documents/viewer";
 import type { HomeScreenProps } from "../screenProps";
 import { HomeTopicsGrid } from "./HomeTopicsGrid";
@@ -22,8 +22,8 @@ import "./home.css";
 
 
 interface DayButton {
-  title: string;
-  line: string;
+  title: MessageKey;
+  line: MessageKey | "";
   icon: LucideIcon;
   press: () => void;
 }
@@ -32,8 +32,7 @@ export function HomeScreen({ state, shell }: HomeScreenProps) {
   const today = todayIsoDate();
   const dateLine = formatDateLine(new Date(), localeTag());
   const openCalendar = (calendarView: "calendar" | "saints") => {
-    shell.setStartingValues({ calendarView });
-    shell.navigateTo("calendar");
+    shell.navigateTo("calendar", { calendarView });
   };
   const dayButtons: DayButton[] = [
     { title: textKey("Tagesgebete"), line: textKey("Die Stunden des Tages"), icon: Sunrise, press: () => shell.routePageLink(`breviary-romanum.html?date=${today}`) },
@@ -71,7 +70,7 @@ export function HomeScreen({ state, shell }: HomeScreenProps) {
             <button key={title} type="button" className="day-button" onClick={press}>
               <Icon size={22} aria-hidden="true" />
               <strong>{translate(title)}</strong>
-              <span className="muted">{translate(line)}</span>
+              <span className="muted">{line ? translate(line) : null}</span>
             </button>
           ))}
         </div>
@@ -79,12 +78,10 @@ export function HomeScreen({ state, shell }: HomeScreenProps) {
 
       <HomeTopicsGrid
         open={(topicId) => {
-          shell.setStartingValues({ topicId });
-          shell.navigateTo("topics");
+          shell.navigateTo("topics", { topicId });
         }}
         spiritual={() => {
-          shell.navigateTo("reader");
-          shell.setStartingValues({ readerSection: "spiritual" });
+          shell.navigateTo("reader", { readerSection: "spiritual" });
         }}
       />
 
@@ -107,8 +104,7 @@ export function HomeScreen({ state, shell }: HomeScreenProps) {
           type="button"
           className="pair-card"
           onClick={() => {
-            shell.setStartingValues({ scanRecord: null });
-            shell.navigateTo("scan");
+            shell.navigateTo("scan", { scanRecord: null });
           }}
         >
           <ScanLine size={22} aria-hidden="true" />

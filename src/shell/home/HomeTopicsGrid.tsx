@@ -1,6 +1,6 @@
 // The home screen's topic cards: the five home topics and the spiritual works.
 import { ArrowRight, Feather, type LucideIcon } from "lucide-react";
-import { textKey, translate } from "../../foundation";
+import { textKey, translate, type MessageKey } from "../../foundation";
 import { HOME_TOPICS } from "./homeTopics";
 
 export interface HomeTopicsGridProps {
@@ -12,8 +12,8 @@ export interface HomeTopicsGridProps {
 
 interface Card {
   key: string;
-  title: string;
-  subtitle: string;
+  title: MessageKey;
+  subtitle: MessageKey;
   icon: LucideIcon;
   press: () => void;
 }

@@ -1,12 +1,12 @@
 // The five home topics; the topic page reads the same table for its title.
 import { Church, Globe2, MapPin, Newspaper, Lightbulb, type LucideIcon } from "lucide-react";
-import { textKey } from "../../foundation";
+import { textKey, type MessageKey } from "../../foundation";
 
 export interface HomeTopic {
   id: "history" | "church" | "places" | "news" | "perspectives";
   /** German source text, translated when shown. */
-  title: string;
-  subtitle: string;
+  title: MessageKey;
+  subtitle: MessageKey;
   icon: LucideIcon;
 }
 

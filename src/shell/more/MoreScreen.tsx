@@ -17,7 +17,7 @@ import {
   Users,
   type LucideIcon,
 } from "lucide-react";
-import { APP_VERSION, languageChoices, setDailyReminder, textKey, translate, isSupportedLanguage, isThemeChoice } from "../../foundation";
+import { APP_VERSION, languageChoices, setDailyReminder, textKey, translate, isSupportedLanguage, isThemeChoice, type MessageKey } from "../../foundation";
 import { useSession } from "../session";
 import type { MoreScreenProps, ShellOperations } from "../screenProps";
 import { OfflineStoragePanel } from "./OfflineStoragePanel";
@@ -25,7 +25,7 @@ import "../home/home.css";
 import "./more.css";
 
 interface Row {
-  label: string;
+  label: MessageKey;
   icon: LucideIcon;
   press: () => void;
 }
@@ -118,8 +118,7 @@ export function MoreScreen({ state, shell }: MoreScreenProps) {
       label: textKey("Studien-Scanner"),
       icon: ScanLine,
       press: () => {
-        shell.setStartingValues({ scanRecord: null });
-        shell.navigateTo("scan");
+        shell.navigateTo("scan", { scanRecord: null });
       },
     },
     { label: textKey("Dokument signieren"), icon: FileSignature, press: () => shell.navigateTo("signature") },

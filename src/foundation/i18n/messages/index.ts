@@ -1,0 +1,44 @@
+// Every messages file, in path order: later files win a key within the same table.
+import * as communityChat from "./community/chat";
+import * as documentsTools from "./documents/tools";
+import * as documentsViewer from "./documents/viewer";
+import * as foundationApi from "./foundation/api";
+import * as foundationContent from "./foundation/content";
+import * as foundationDevice from "./foundation/device";
+import * as foundationDocuments from "./foundation/documents";
+import * as foundationSecurity from "./foundation/security";
+import * as foundationUi from "./foundation/ui";
+import * as readingBible from "./reading/bible";
+import * as readingKit from "./reading/kit";
+import * as readingLibrary from "./reading/library";
+import * as shellAccount from "./shell/account";
+import * as shellAge from "./shell/age";
+import * as shellFrame from "./shell/frame";
+import * as shellHome from "./shell/home";
+import * as shellMore from "./shell/more";
+import * as shellPlaceholder from "./shell/placeholder";
+import * as shellSaved from "./shell/saved";
+import * as shellSnapshot from "./shell/snapshot";
+
+export const messageModules = [
+  communityChat,
+  documentsTools,
+  documentsViewer,
+  foundationApi,
+  foundationContent,
+  foundationDevice,
+  foundationDocuments,
+  foundationSecurity,
+  foundationUi,
+  readingBible,
+  readingKit,
+  readingLibrary,
+  shellAccount,
+  shellAge,
+  shellFrame,
+  shellHome,
+  shellMore,
+  shellPlaceholder,
+  shellSaved,
+  shellSnapshot,
+] as const;
