@@ -5,6 +5,48 @@ import react from "eslint-plugin-react";
 import i18next from "eslint-plugin-i18next";
 import globals from "globals";
 
+const phoneAndNode = [
+  { group: ["@capacitor/*", "@capacitor-community/*"], message: "Reach the phone through src/platform." },
+  { group: ["node:*"], message: "App code runs in the web view." },
+];
+
+// A library that has our wrapper is imported by that wrapper alone.
+const wrappers = {
+  dompurify: "src/foundation/security/sanitizer.ts",
+  "pdf-lib": "src/documents/tools/pdfWriter.ts",
+  "pdfjs-dist": "src/documents/pdf/pdfRenderer.ts",
+  leaflet: "src/atlas/map/leafletMap.ts",
+  "hls.js": "src/community/stream/hlsPlayer.ts",
+  "tesseract.js": "src/documents/scanner/textRecognition.ts",
+  "livekit-client": "src/community/classroom/liveRoom.ts",
+};
+const wrapped = Object.entries(wrappers).map(([library, wrapper]) => ({
+  group: [library, `${library}/*`],
+  message: `Use the wrapper in ${wrapper}.`,
+}));
+
+// Feature areas meet only through the shell's screen table and the shell's named exports.
+const areas = ["reading", "documents", "atlas", "community"];
+const areaOf = (path) => areas.find((area) => path.startsWith(`src/${area}/`));
+const otherAreas = (area) =>
+  areas
+    .filter((other) => other !== area)
+    .map((other) => ({ group: [`**/${other}`, `**/${other}/**`], message: `The ${area} area does not import the ${other} area.` }));
+const restrictedImports = (patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
+const areaBlocks = areas.map((area) => ({
+  files: [`src/${area}/**/*.{ts,tsx}`],
+  rules: restrictedImports([...phoneAndNode, ...wrapped, ...otherAreas(area)]),
+}));
+// Each wrapper may import its own library, and keeps every other line.
+const wrapperBlocks = Object.entries(wrappers).map(([library, wrapper]) => ({
+  files: [wrapper],
+  rules: restrictedImports([
+    ...phoneAndNode,
+    ...wrapped.filter((pattern) => pattern.group[0] !== library),
+    ...(areaOf(wrapper) ? otherAreas(areaOf(wrapper)) : []),
+  ]),
+}));
+
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "public/", "coverage/", "bench/results/"] },
   js.configs.recommended,
@@ -42,17 +84,10 @@ export default tseslint.config(
           },
         },
       ],
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            { group: ["@capacitor/*", "@capacitor-community/*"], message: "Reach the phone through src/platform." },
-            { group: ["node:*"], message: "App code runs in the web view." },
-          ],
-        },
-      ],
+      "no-restricted-imports": ["error", { patterns: [...phoneAndNode, ...wrapped] }],
     },
   },
+  ...areaBlocks,
 
   {
     files: ["src/foundation/**/*.{ts,tsx}"],
@@ -61,8 +96,8 @@ export default tseslint.config(
         "error",
         {
           patterns: [
-            { group: ["@capacitor/*", "@capacitor-community/*"], message: "Reach the phone through src/platform." },
-            { group: ["node:*"], message: "App code runs in the web view." },
+            ...phoneAndNode,
+            ...wrapped,
             { group: ["**/shell/**", "**/reading/**", "**/documents/**", "**/atlas/**", "**/community/**"], message: "The foundation imports no screen." },
           ],
         },
@@ -84,6 +119,8 @@ export default tseslint.config(
     files: ["src/**/*.test.{ts,tsx}"],
     rules: { "react-hooks/immutability": "off" },
   },
+  // Each wrapper may import its own library.
+  ...wrapperBlocks,
   // Last, so it also lifts the foundation's import limits for platform code and tests.
   {
     files: ["src/platform/**/*.{ts,tsx}", "src/**/*.test.{ts,tsx}", "src/testSetup.ts"],
