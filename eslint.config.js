@@ -64,8 +64,8 @@ export default tseslint.config(
     settings: { react: { version: "19" } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      "react-hooks/set-state-in-effect": "off",
-      "react-hooks/refs": "off",
+      "react-hooks/set-state-in-effect": "error",
+      "react-hooks/refs": "error",
       "react-hooks/immutability": "error",
       "react-hooks/purity": "error",
       "react/jsx-key": "error",

@@ -11,6 +11,7 @@ import {
   stopSpeaking,
   translate,
   updateDocument,
+  useLatest,
   type DocumentRecord,
 } from "../../foundation";
 import { files, isNativePlatform, webViewURL } from "../../platform";
@@ -71,14 +72,13 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
     };
   }, []);
   // Callbacks of the latest display, for work that outlives the display that started it.
-  const latest = useRef({ error, changed });
-  latest.current = { error, changed };
+  const latest = useLatest({ error, changed });
 
   useEffect(() => {
     const current = createItemSession(item, {
       updateDocument,
       deleteDocument,
-      report: (failure) => latest.current.error(failure),
+      report: (failure) => latest().error(failure),
       now: () => Date.now(),
     });
     session.current = current;
@@ -110,7 +110,7 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
     if (item.kind === "media") {
       playableURL(item).then(
         (url) => open && setMediaSrc(url),
-        (failure) => open && latest.current.error(failure),
+        (failure) => open && latest().error(failure),
       );
     }
     return () => {
@@ -119,10 +119,10 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
       document.removeEventListener("visibilitychange", onHidden);
       if (tracksScroll) window.removeEventListener("scroll", onScroll);
       // The last write goes into the store's queue before the list is read again.
-      if (!current.finished) void current.finish().then(() => latest.current.changed());
+      if (!current.finished) void current.finish().then(() => latest().changed());
       void stopSpeaking().catch(() => undefined);
     };
-  }, [item]);
+  }, [item, latest]);
 
   const leave = () => {
     if (leaving.current) return;

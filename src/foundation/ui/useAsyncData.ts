@@ -48,8 +48,8 @@ export function useAsyncData<T>(loader: () => Promise<T>, inputs: readonly unkno
 
   useEffect(() => {
     let current = true;
+    // Until this run settles, the render sees a key without a result and shows the run as busy.
     const runKey = [...inputs, generation];
-    setState({ data: undefined, error: "", busy: true, key: runKey });
     let pending: Promise<T>;
     try {
       pending = Promise.resolve(latestLoader.current());

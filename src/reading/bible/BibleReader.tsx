@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from "react";
+import { useId, useState } from "react";
 import { LoadState, translate, useAsyncData } from "../../foundation";
 import { ParallelText, SaveSectionButton, parallelColumnsHTML } from "../kit";
 import { loadLibraryJSON } from "../library/loadLibraryJSON";
@@ -73,14 +73,17 @@ export function BibleReader({ lang, initialUrl }: BibleReaderProps) {
   const catalog = catalogLoad.data;
   const bookFile = bookLoad.data?.code === book ? bookLoad.data.file : undefined;
 
-  useEffect(() => {
+  // A link's chapter applies once its catalogue is there, and again for each new link.
+  const [linked, setLinked] = useState<{ catalog: typeof catalog; initialUrl: string } | null>(null);
+  if (catalog && (linked?.catalog !== catalog || linked.initialUrl !== initialUrl)) {
+    setLinked({ catalog, initialUrl });
     const reference = linkReference(initialUrl);
-    if (!catalog || reference === null) return;
-    const found = resolveReference(reference, catalog);
-    if (!found) return;
-    setBook(found.book);
-    setChapter(found.chapter);
-  }, [catalog, initialUrl]);
+    const found = reference === null ? null : resolveReference(reference, catalog);
+    if (found) {
+      setBook(found.book);
+      setChapter(found.chapter);
+    }
+  }
 
   const edition = chosenEdition || catalog?.defaultEditions?.[lang] || fallbackEdition;
   const entry = catalog?.books.find((candidate) => candidate.code === book);

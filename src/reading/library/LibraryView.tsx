@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import {
   ArrowLeft,
   BookHeart,
@@ -60,9 +60,11 @@ export function LibraryView({ lang, initial, initialUrl, onSaved }: LibraryViewP
   const [open, setOpen] = useState<LibrarySectionId | null>(() => librarySection(initial)?.id ?? null);
 
   // A new routed link opens its section again, even one closed with "Alle Reader" since.
-  useEffect(() => {
+  const [routed, setRouted] = useState({ initial, initialUrl });
+  if (routed.initial !== initial || routed.initialUrl !== initialUrl) {
+    setRouted({ initial, initialUrl });
     setOpen(librarySection(initial)?.id ?? null);
-  }, [initial, initialUrl]);
+  }
 
   useBackHandler(open !== null, () => setOpen(null), 5);
 

@@ -72,8 +72,11 @@ export function AccountView({ onDone }: AccountViewProps) {
   // Set once the probe after a login has settled; the next drawing sees its outcome.
   const [probed, setProbed] = useState(false);
 
+  // The login's outcome is read in the drawing after the session's probe, and leaving the
+  // screen (onDone) is no drawing work, so it waits for the effect.
   useEffect(() => {
     if (!probed) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setProbed(false);
     if (identity) onDone();
     else setNote(translate(notConfirmedNote));

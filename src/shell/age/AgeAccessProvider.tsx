@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { hasAgeGrant } from "../../foundation";
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { hasAgeGrant, useLatest } from "../../foundation";
 import { useSession } from "../session";
 import { createAgeAccess, initialAge, type AgeSnapshot } from "./ageAccess";
 import { onAppBackground } from "./appBackground";
@@ -22,10 +22,9 @@ const Context = createContext<AgeAccessContext>({ ...initialAge, check: () => Pr
 
 export function AgeAccessProvider({ children }: { children?: ReactNode }) {
   const { identity, verified } = useSession();
-  const verifiedNow = useRef(verified);
-  verifiedNow.current = verified;
+  const verifiedNow = useLatest(verified);
   const [snapshot, setSnapshot] = useState<AgeSnapshot>(initialAge);
-  const [runner] = useState(() => createAgeAccess({ publish: setSnapshot, isVerified: () => verifiedNow.current }));
+  const [runner] = useState(() => createAgeAccess({ publish: setSnapshot, isVerified: verifiedNow }));
   const key = identity?.key;
 
   useEffect(() => {

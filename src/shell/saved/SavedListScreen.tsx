@@ -1,6 +1,6 @@
 // The saved items: count and size, search, filters and the rows.
 import { FileUp, Star } from "lucide-react";
-import { memo, useDeferredValue, useEffect, useMemo, useRef, type RefObject } from "react";
+import { memo, useDeferredValue, useEffect, useMemo, type RefObject } from "react";
 import { localeTag, skippedDocumentCount, translate, type DocumentSummary } from "../../foundation";
 import { SavedItemRow } from "../../documents/viewer";
 import type { SavedListScreenProps, ShellOperations } from "../screenProps";
@@ -63,6 +63,9 @@ function ImportButton({ shell, round }: { shell: ShellOperations; round?: boolea
   );
 }
 
+// The last result of each index, so that a search which only narrows it filters its hits alone.
+const lastResults = new WeakMap<SearchIndex, SavedFilterResult>();
+
 export function SavedListScreen({ state, shell }: SavedListScreenProps) {
   const { savedItems, searchText, favoritesOnly } = state;
   const locale = localeTag();
@@ -72,11 +75,11 @@ export function SavedListScreen({ state, shell }: SavedListScreenProps) {
   // The field shows every keystroke at once; the rows follow when there is time, or with the
   // field when the text only narrows a short result, which costs less than a second drawing.
   const deferred = useDeferredValue(searchText);
-  const lastResult = useRef<SavedFilterResult | null>(null);
-  const shownSearch = narrowsCheaply(lastResult.current, index, searchText, favoritesOnly, CHEAP_NARROWING) ? searchText : deferred;
+  const shownSearch = narrowsCheaply(lastResults.get(index) ?? null, index, searchText, favoritesOnly, CHEAP_NARROWING) ? searchText : deferred;
   const rows = useMemo(() => {
-    lastResult.current = filterSaved(index, shownSearch, favoritesOnly, lastResult.current);
-    return lastResult.current.items;
+    const result = filterSaved(index, shownSearch, favoritesOnly, lastResults.get(index));
+    lastResults.set(index, result);
+    return result.items;
   }, [index, shownSearch, favoritesOnly]);
   const { count: drawn, marker } = useGrowingCount(`${shownSearch}\u0000${favoritesOnly}\u0000${rows.length}`, ROWS_PER_STEP);
   const skipped = skippedDocumentCount();

@@ -1,7 +1,7 @@
 // Confirms saving a page snapshot from the in-app browser. Its title, scope and warnings come
 // from a web page and are shown as plain text only.
-import { useRef, useState } from "react";
-import { translate } from "../../foundation";
+import { useState } from "react";
+import { translate, useLatest } from "../../foundation";
 import type { SnapshotDialogProps } from "../screenProps";
 import { saveSnapshot } from "./saveSnapshot";
 import "./snapshot.css";
@@ -11,8 +11,7 @@ const asText = (value: unknown) => (typeof value === "string" ? value : "");
 export function SnapshotDialog({ snapshot, shell }: SnapshotDialogProps) {
   const [saving, setSaving] = useState(false);
   // A second snapshot may replace this one while it is being saved; it stays for its own save.
-  const shown = useRef(snapshot);
-  shown.current = snapshot;
+  const shown = useLatest(snapshot);
   const warnings = Array.isArray(snapshot.warnings) ? snapshot.warnings.map(asText).filter(Boolean) : [];
 
   async function save() {
@@ -25,7 +24,7 @@ export function SnapshotDialog({ snapshot, shell }: SnapshotDialogProps) {
       shell.showError(error);
       return;
     }
-    const replaced = shown.current !== snapshot;
+    const replaced = shown() !== snapshot;
     if (replaced) setSaving(false);
     else shell.setSnapshot(null);
     try {
