@@ -31,5 +31,11 @@ export const capacitorAgeRange = {
 } satisfies AgeRangeService;
 
 export function ageRange(): AgeRangeService {
-  return serviceOverride<AgeRangeService>("ageRange") ?? capacitorAgeRange;
+  return serviceOverride("ageRange") ?? capacitorAgeRange;
+}
+
+declare module "./runtime" {
+  interface PlatformServices {
+    ageRange: AgeRangeService;
+  }
 }

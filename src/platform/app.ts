@@ -39,5 +39,11 @@ export const capacitorAppLifecycle = {
 
 /** The app lifecycle (or the installed fake, service name "app"). */
 export function appLifecycle(): AppLifecycleService {
-  return serviceOverride<AppLifecycleService>("app") ?? capacitorAppLifecycle;
+  return serviceOverride("app") ?? capacitorAppLifecycle;
+}
+
+declare module "./runtime" {
+  interface PlatformServices {
+    app: AppLifecycleService;
+  }
 }

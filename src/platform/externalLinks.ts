@@ -25,10 +25,16 @@ export const capacitorExternalLinks = {
 
 /** The external link opener (or the installed fake, service name "externalLinks"). */
 export function externalLinks(): ExternalLinksService {
-  return serviceOverride<ExternalLinksService>("externalLinks") ?? capacitorExternalLinks;
+  return serviceOverride("externalLinks") ?? capacitorExternalLinks;
 }
 
 /** Opens an outside https link; see `ExternalLinksService.open`. */
 export function openExternalLink(url: string): Promise<void> {
   return externalLinks().open(url);
+}
+
+declare module "./runtime" {
+  interface PlatformServices {
+    externalLinks: ExternalLinksService;
+  }
 }

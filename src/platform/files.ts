@@ -148,11 +148,19 @@ export const capacitorFiles = {
 
 /** The phone's files (or the installed fake). Only the device branches of the stores call this. */
 export function files(): FilesService {
-  return serviceOverride<FilesService>("files") ?? capacitorFiles;
+  return serviceOverride("files") ?? capacitorFiles;
 }
 
 /** A URL the web view can load (play, show) for a file URI from `uri`; fake under "webViewURL". */
 export function webViewURL(fileUri: string): string {
-  const convert = serviceOverride<(uri: string) => string>("webViewURL");
+  const convert = serviceOverride("webViewURL");
   return convert ? convert(fileUri) : Capacitor.convertFileSrc(fileUri);
+}
+
+declare module "./runtime" {
+  interface PlatformServices {
+    files: FilesService;
+    /** Turns a file URI into one the web view can load. */
+    webViewURL: (uri: string) => string;
+  }
 }

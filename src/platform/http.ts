@@ -140,13 +140,21 @@ const capacitorBrowsingData = {
 } satisfies BrowsingDataService;
 
 export function http(): HttpService {
-  return serviceOverride<HttpService>("http") ?? capacitorHttp;
+  return serviceOverride("http") ?? capacitorHttp;
 }
 
 export function cookies(): CookiesService {
-  return serviceOverride<CookiesService>("cookies") ?? capacitorCookies;
+  return serviceOverride("cookies") ?? capacitorCookies;
 }
 
 export function browsingData(): BrowsingDataService {
-  return serviceOverride<BrowsingDataService>("browsingData") ?? capacitorBrowsingData;
+  return serviceOverride("browsingData") ?? capacitorBrowsingData;
+}
+
+declare module "./runtime" {
+  interface PlatformServices {
+    http: HttpService;
+    cookies: CookiesService;
+    browsingData: BrowsingDataService;
+  }
 }

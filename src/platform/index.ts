@@ -1,5 +1,5 @@
 // The only door to the phone: feature code imports from here, never from @capacitor/* directly.
-export { isNativePlatform, platformName, installPlatform, resetPlatform, type PlatformName, type PlatformOverride } from "./runtime";
+export { isNativePlatform, platformName, installPlatform, resetPlatform, type PlatformName, type PlatformOverride, type PlatformServices } from "./runtime";
 export { files, webViewURL, type FilesService, type FileRoot, type FileInfo } from "./files";
 export * from "./http";
 export * from "./preferences";
@@ -11,3 +11,4 @@ export * from "./network";
 export * from "./ageRange";
 export * from "./externalLinks";
 export * from "./pdfPlugin";
+export * from "./transport";

@@ -26,5 +26,11 @@ export const capacitorNetwork = {
 
 /** The network status (or the installed fake, service name "network"). */
 export function network(): NetworkService {
-  return serviceOverride<NetworkService>("network") ?? capacitorNetwork;
+  return serviceOverride("network") ?? capacitorNetwork;
+}
+
+declare module "./runtime" {
+  interface PlatformServices {
+    network: NetworkService;
+  }
 }

@@ -56,5 +56,11 @@ export const capacitorNotifications = {
 
 /** Local notifications (or the installed fake under "notifications"). */
 export function localNotifications(): NotificationsService {
-  return serviceOverride<NotificationsService>("notifications") ?? capacitorNotifications;
+  return serviceOverride("notifications") ?? capacitorNotifications;
+}
+
+declare module "./runtime" {
+  interface PlatformServices {
+    notifications: NotificationsService;
+  }
 }

@@ -30,5 +30,11 @@ export const capacitorPdfPlugin = {
 
 /** The iOS PDF plugin (or the installed fake under "pdf"). */
 export function pdfPlugin(): PdfPluginService {
-  return serviceOverride<PdfPluginService>("pdf") ?? capacitorPdfPlugin;
+  return serviceOverride("pdf") ?? capacitorPdfPlugin;
+}
+
+declare module "./runtime" {
+  interface PlatformServices {
+    pdf: PdfPluginService;
+  }
 }

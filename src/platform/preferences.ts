@@ -27,5 +27,11 @@ export const capacitorPreferences = {
 
 /** The preference store (or the installed fake under "preferences"). */
 export function preferenceStore(): PreferencesService {
-  return serviceOverride<PreferencesService>("preferences") ?? capacitorPreferences;
+  return serviceOverride("preferences") ?? capacitorPreferences;
+}
+
+declare module "./runtime" {
+  interface PlatformServices {
+    preferences: PreferencesService;
+  }
 }

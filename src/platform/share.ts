@@ -29,5 +29,11 @@ export const capacitorShare = {
 
 /** The share sheet (or the installed fake under "share"). */
 export function shareSheet(): ShareService {
-  return serviceOverride<ShareService>("share") ?? capacitorShare;
+  return serviceOverride("share") ?? capacitorShare;
+}
+
+declare module "./runtime" {
+  interface PlatformServices {
+    share: ShareService;
+  }
 }

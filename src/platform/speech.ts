@@ -27,5 +27,11 @@ export const capacitorSpeech = {
 
 /** Text to speech (or the installed fake under "speech"). */
 export function textToSpeech(): SpeechService {
-  return serviceOverride<SpeechService>("speech") ?? capacitorSpeech;
+  return serviceOverride("speech") ?? capacitorSpeech;
+}
+
+declare module "./runtime" {
+  interface PlatformServices {
+    speech: SpeechService;
+  }
 }

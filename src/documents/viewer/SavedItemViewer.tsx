@@ -6,6 +6,7 @@ import {
   deleteDocument,
   FONT_SIZE_MAX,
   FONT_SIZE_MIN,
+  assetFileURI,
   localeTag,
   speakText,
   stopSpeaking,
@@ -14,7 +15,7 @@ import {
   useLatest,
   type DocumentRecord,
 } from "../../foundation";
-import { files, isNativePlatform, webViewURL } from "../../platform";
+import { isNativePlatform, webViewURL } from "../../platform";
 import { openWebsite } from "../../shell/bridge";
 import type { SavedItemViewerProps } from "../../shell/screenProps";
 import { exportAudit, exportItem } from "./exportItem";
@@ -37,7 +38,7 @@ async function laidOut(root: HTMLElement | null): Promise<void> {
 
 /** The player's source: the phone's file through the web view's file URL, in the browser the stored data. */
 async function playableURL(item: DocumentRecord): Promise<string> {
-  if (item.assetPath && isNativePlatform()) return webViewURL(await files().uri("data", item.assetPath));
+  if (item.assetPath && isNativePlatform()) return webViewURL(await assetFileURI(item.assetPath));
   if (item.data && item.mime) return `data:${item.mime};base64,${item.data.replace(/\s+/g, "")}`;
   return "";
 }

@@ -1,6 +1,6 @@
 // What "export or share" hands over for a saved item, and the checksum record of a signed copy.
-import { base64ToBytes, saveOrShareFile, type DocumentRecord } from "../../foundation";
-import { files, isNativePlatform, shareSheet } from "../../platform";
+import { assetFileURI, base64ToBytes, saveOrShareFile, type DocumentRecord } from "../../foundation";
+import { isNativePlatform, shareSheet } from "../../platform";
 
 export interface ExportFile {
   name: string;
@@ -46,7 +46,7 @@ export async function exportItem(record: DocumentRecord, note: string): Promise<
   const plan = exportPlan(record, note, isNativePlatform());
   if (plan.kind === "asset") {
     // The stored file goes out as it is: no copy of a possibly large medium.
-    const uri = await files().uri("data", plan.assetPath);
+    const uri = await assetFileURI(plan.assetPath);
     await shareSheet().share({ title: plan.title, files: [uri], dialogTitle: plan.title });
     return;
   }

@@ -1,8 +1,8 @@
-import { browsingData, cookies, http, isNativePlatform, type HttpReply } from "../../platform";
-import { appRequestHeaders, assertAgeGrant, base64ToBytes, bytesToBase64, platformHosts, platformURL, safeFilename } from "../security";
+import { IMAGE_TIMEOUTS, UPLOAD_TIMEOUTS, browsingData, cookies, isNativePlatform } from "../../platform";
+import { assertAgeGrant, bytesToBase64, platformHosts, platformURL, safeFilename } from "../security";
 import { textKey, translate } from "../i18n";
 import { ApiError } from "./errors";
-import { browserTarget, csrfToken, documentCookieNames, flaggedFailure, headerValue, isRecord, replyError } from "./transport";
+import { csrfToken, documentCookieNames, flaggedFailure, headerValue, isRecord, platformHeaders, replyError, sendToPlatform } from "./transport";
 
 /** A community attachment: a picked `File`, or bytes with their name and media type. */
 export type CommunityMediaFile = (Blob & { readonly name: string }) | { bytes: Uint8Array; name: string; type?: string; size?: number };
@@ -14,8 +14,8 @@ function byteLength(file: CommunityMediaFile): number {
   return file instanceof Blob ? file.size : file.bytes.byteLength;
 }
 
-async function fileBytes(file: CommunityMediaFile): Promise<Uint8Array> {
-  return file instanceof Blob ? new Uint8Array(await file.arrayBuffer()) : file.bytes;
+function fileBlob(file: CommunityMediaFile): Blob {
+  return file instanceof Blob ? file : new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.type ?? "" });
 }
 
 /** The name as the multipart header carries it: no quote or line break can end the header early. */
@@ -32,52 +32,27 @@ export async function uploadCommunityMedia(file: CommunityMediaFile, visibility:
   assertAgeGrant("/community-api.php");
   if (byteLength(file) > maxUploadBytes) throw new Error(translate("This attachment exceeds 25 MB. Choose a smaller file."));
   const url = platformURL("/community-api.php?action=media-upload");
+  const headers = platformHeaders({ Accept: "application/json" });
   const native = isNativePlatform();
-  const headers: Record<string, string> = { Accept: "application/json", ...appRequestHeaders() };
   const token = await csrfToken(native);
   if (token) headers["X-CSRF-Token"] = token;
+  const visibilityPart = { name: "visibility", value: visibility };
+  const filePart = { name: "file", file: fileBlob(file), fileName: uploadFileName(file.name) };
 
-  let status: number;
-  let data: unknown;
-  if (native) {
-    const reply = await http().request({
-      url,
-      method: "POST",
-      headers,
-      body: {
-        kind: "form",
-        parts: [
-          { name: "visibility", value: visibility },
-          {
-            name: "file",
-            base64: bytesToBase64(await fileBytes(file)),
-            fileName: uploadFileName(file.name),
-            type: file.type || "application/octet-stream",
-          },
-        ],
-      },
-      responseType: "json",
-      connectTimeoutMs: 20_000,
-      readTimeoutMs: 120_000,
-    });
-    status = reply.status;
-    data = typeof reply.data === "string" ? JSON.parse(reply.data) : reply.data;
-  } else {
-    const form = new FormData();
-    form.append("file", file instanceof Blob ? file : new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.type ?? "" }));
-    form.append("visibility", visibility);
-    const reply = await fetch(browserTarget(url), {
-      method: "POST",
-      headers,
-      body: form,
-      credentials: "include",
-      redirect: "error",
-      signal: AbortSignal.timeout(120_000),
-    });
-    status = reply.status;
-    data = await reply.json();
-  }
+  const { status, data, notJson } = await sendToPlatform(url, {
+    method: "POST",
+    headers,
+    body: {
+      kind: "form",
+      // Each client keeps the part order the platform has always had from it.
+      parts: native ? [visibilityPart, filePart] : [filePart, visibilityPart],
+    },
+    responseType: "json",
+    timeouts: UPLOAD_TIMEOUTS,
+  });
 
+  // As a JSON parser would: a broken reply is no refusal of the platform.
+  if (notJson) throw new SyntaxError("The upload's reply is no JSON.");
   const media = isRecord(data) ? data.media : undefined;
   const id = isRecord(media) ? media.id : undefined;
   const hasId = (typeof id === "string" && id !== "") || typeof id === "number";
@@ -89,7 +64,6 @@ export async function uploadCommunityMedia(file: CommunityMediaFile, visibility:
 
 const avatarTypes = new Set(["image/png", "image/jpeg", "image/webp", "image/gif"]);
 const maxAvatarBytes = 4_194_304;
-const maxAvatarBase64 = 6_291_456;
 
 function mediaType(contentType: string): string {
   return contentType.split(";")[0].trim();
@@ -102,34 +76,17 @@ function mediaType(contentType: string): string {
  */
 export async function loadAvatarImage(path: string): Promise<string> {
   assertAgeGrant(path);
-  const url = platformURL(path);
-  let type: string;
-  let bytes: Uint8Array;
-  if (isNativePlatform()) {
-    const reply: HttpReply = await http().request({
-      url,
-      method: "GET",
-      headers: { ...appRequestHeaders(), Accept: "image/png,image/jpeg,image/webp,image/gif" },
-      responseType: "base64",
-      connectTimeoutMs: 15_000,
-      readTimeoutMs: 20_000,
-    });
-    if (reply.status !== 200) throw new ApiError("AVATAR_UNAVAILABLE", reply.status);
-    type = mediaType(headerValue(reply.headers, "Content-Type"));
-    if (typeof reply.data !== "string" || reply.data.length > maxAvatarBase64) throw new Error(textKey("Invalid image"));
-    bytes = base64ToBytes(reply.data);
-  } else {
-    const reply = await fetch(browserTarget(url), {
-      headers: appRequestHeaders(),
-      credentials: "include",
-      cache: "no-store",
-      redirect: "error",
-      signal: AbortSignal.timeout(20_000),
-    });
-    if (reply.status < 200 || reply.status > 299) throw new ApiError("AVATAR_UNAVAILABLE", reply.status);
-    type = mediaType(reply.headers.get("Content-Type") ?? "");
-    bytes = new Uint8Array(await reply.arrayBuffer());
-  }
+  const reply = await sendToPlatform(platformURL(path), {
+    method: "GET",
+    headers: platformHeaders({ Accept: "image/png,image/jpeg,image/webp,image/gif" }),
+    responseType: "bytes",
+    timeouts: IMAGE_TIMEOUTS,
+  });
+  // The phone takes only a 200; the web view any success, where an empty body then fails as no image.
+  const refused = isNativePlatform() ? reply.status !== 200 : reply.status < 200 || reply.status > 299;
+  if (refused) throw new ApiError("AVATAR_UNAVAILABLE", reply.status);
+  const type = mediaType(headerValue(reply.headers, "Content-Type"));
+  const bytes = reply.data as Uint8Array;
   if (!avatarTypes.has(type) || bytes.byteLength < 1 || bytes.byteLength > maxAvatarBytes) throw new Error(textKey("Invalid image"));
   return `data:${type};base64,${bytesToBase64(bytes)}`;
 }

@@ -1,69 +1,22 @@
-import { http, isNativePlatform, type HttpReply } from "../../platform";
-import { appRequestHeaders, assertAgeGrant, platformURL } from "../security";
+import { API_TIMEOUTS, isNativePlatform, type TransportReply } from "../../platform";
+import { assertAgeGrant, platformURL } from "../security";
 import { apiEndpoints, isApiService, type ApiService } from "./endpoints";
 import { textKey } from "../i18n";
 import { ApiError } from "./errors";
-import { browserTarget, csrfToken, flaggedFailure, replyError, type ApiReply } from "./transport";
+import { csrfToken, flaggedFailure, platformHeaders, replyError, sendToPlatform, type ApiReply } from "./transport";
 
 /** Query parameters of one action, sent in this order after `action`. */
 export type ApiParams = Readonly<Record<string, string | number | boolean>>;
 
-const connectTimeoutMs = 20_000;
-const readTimeoutMs = 40_000;
-
 /** Accept, the app's headers and, for a request with a body, its type and the CSRF value when one is stored. */
 export async function requestHeaders(native: boolean, withBody: boolean): Promise<Record<string, string>> {
-  const headers: Record<string, string> = { Accept: "application/json", ...appRequestHeaders() };
+  const headers = platformHeaders({ Accept: "application/json" });
   if (withBody) {
     headers["Content-Type"] = "application/json";
     const token = await csrfToken(native);
     if (token) headers["X-CSRF-Token"] = token;
   }
   return headers;
-}
-
-async function sendNative(url: string, headers: Record<string, string>, body: unknown): Promise<{ status: number; data: unknown }> {
-  let reply: HttpReply;
-  try {
-    reply = await http().request({
-      url,
-      method: body === undefined ? "GET" : "POST",
-      headers,
-      body: body === undefined ? undefined : { kind: "json", value: body },
-      responseType: "json",
-      connectTimeoutMs,
-      readTimeoutMs,
-    });
-  } catch {
-    throw new ApiError("NETWORK", 0);
-  }
-  let data = reply.data;
-  // The plugin hands over a body it could not parse itself as text.
-  if (typeof data === "string") {
-    try {
-      data = JSON.parse(data);
-    } catch {
-      throw new ApiError("INVALID_SERVER_RESPONSE", reply.status);
-    }
-  }
-  return { status: reply.status, data };
-}
-
-async function sendBrowser(url: string, headers: Record<string, string>, body: unknown): Promise<{ status: number; data: unknown }> {
-  try {
-    const reply = await fetch(browserTarget(url), {
-      method: body === undefined ? "GET" : "POST",
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      credentials: "include",
-      cache: "no-store",
-      redirect: "error",
-      signal: AbortSignal.timeout(readTimeoutMs),
-    });
-    return { status: reply.status, data: await reply.json() };
-  } catch {
-    throw new ApiError("NETWORK", 0);
-  }
 }
 
 /**
@@ -76,7 +29,21 @@ export async function requestJSON<T = ApiReply>(path: string, body?: unknown): P
   const url = platformURL(path);
   const native = isNativePlatform();
   const headers = await requestHeaders(native, body !== undefined);
-  const { status, data } = native ? await sendNative(url, headers, body) : await sendBrowser(url, headers, body);
+  let reply: TransportReply;
+  try {
+    reply = await sendToPlatform(url, {
+      method: body === undefined ? "GET" : "POST",
+      headers,
+      body: body === undefined ? undefined : { kind: "json", value: body },
+      responseType: "json",
+      timeouts: API_TIMEOUTS,
+    });
+  } catch {
+    throw new ApiError("NETWORK", 0);
+  }
+  // A reply that is no JSON: the phone names it; in the web view it reads as a failed connection.
+  if (reply.notJson) throw native ? new ApiError("INVALID_SERVER_RESPONSE", reply.status) : new ApiError("NETWORK", 0);
+  const { status, data } = reply;
   if (status < 200 || status >= 300 || !data || flaggedFailure(data)) {
     throw new ApiError(replyError(data) || `HTTP_${status}`, status);
   }

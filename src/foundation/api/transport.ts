@@ -1,5 +1,5 @@
-import { cookies } from "../../platform";
-import { SITE } from "../security";
+import { cookies, isNativePlatform, transport, type TransportReply, type TransportRequest } from "../../platform";
+import { SITE, appRequestHeaders } from "../security";
 import { browserApiPrefix } from "../settings";
 
 /** A parsed reply; `ok` may come as 1/0 from the server. */
@@ -30,6 +30,23 @@ export function browserTarget(url: string): string {
   if (window.location.origin === new URL(SITE).origin) return url;
   const parsed = new URL(url);
   return browserApiPrefix + parsed.pathname + parsed.search;
+}
+
+/**
+ * A platform request's headers: the given ones and the app's own (version, age grant). Build
+ * them when the request starts: a grant dropped while the request waits for its CSRF value
+ * must still be sent with it.
+ */
+export function platformHeaders(headers: Record<string, string>): Record<string, string> {
+  return { ...headers, ...appRequestHeaders() };
+}
+
+/**
+ * Sends a request with headers from `platformHeaders` to a platform URL: on the phone through
+ * its HTTP client, in the browser to `browserTarget`. Fails with the client's own error when no reply came.
+ */
+export function sendToPlatform(url: string, request: Omit<TransportRequest, "url" | "browserUrl">): Promise<TransportReply> {
+  return transport().send({ ...request, url, browserUrl: isNativePlatform() ? url : browserTarget(url) });
 }
 
 // The account service issues its own CSRF cookie after sign-in; it wins over the site-wide one.

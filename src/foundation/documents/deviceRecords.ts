@@ -7,6 +7,8 @@ import { INVALID_DOCUMENT, INVALID_DOCUMENT_ID, checkDocument, isDocumentId, isO
 import type { DocumentRecord } from "./types";
 
 const root = "data";
+/** The file root that holds the records and their media files. */
+export const MEDIA_ROOT = root;
 const folder = "wellumor-v1";
 const recordName = /^([0-9a-f-]{36})\.json$/;
 const backupName = /^([0-9a-f-]{36})\.json\.bak$/;

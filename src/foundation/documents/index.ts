@@ -1,4 +1,6 @@
 // The document store: the user's saved items, one serial queue, a device and a browser branch.
+import { files } from "../../platform";
+import { MEDIA_ROOT } from "./deviceRecords";
 import { createDocumentStore } from "./store";
 
 export type { DocumentKind, DocumentRecord, DocumentSummary, ScanPageRecord } from "./types";
@@ -28,3 +30,8 @@ export const readAllDocuments = store.readAllDocuments;
 export const writeDocument = store.writeDocument;
 /** Runs a task in the store's queue, after every earlier operation has settled. */
 export const inDocumentQueue = store.inDocumentQueue;
+
+/** The file URI of a stored medium (a record's `assetPath`), where the phone keeps it. */
+export function assetFileURI(assetPath: string): Promise<string> {
+  return files().uri(MEDIA_ROOT, assetPath);
+}

@@ -1,14 +1,14 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { installPlatform, resetPlatform, type PlatformName } from "../runtime";
+import { installPlatform, resetPlatform, type PlatformName, type PlatformServices } from "../runtime";
 import { createNodeFiles, type FileFaults } from "./nodeFiles";
 
 export interface DeviceFake {
   name: PlatformName;
   baseDir: string;
   files: ReturnType<typeof createNodeFiles>;
-  services: Record<string, unknown>;
+  services: Partial<PlatformServices>;
   /** Removes the fake and its folder. */
   dispose(): void;
 }
@@ -18,11 +18,11 @@ export interface DeviceFake {
  * passed in by the test (each module documents the name it looks up).
  */
 export function installDeviceFake(
-  options: { name?: Exclude<PlatformName, "web">; faults?: FileFaults; services?: Record<string, unknown> } = {},
+  options: { name?: Exclude<PlatformName, "web">; faults?: FileFaults; services?: Partial<PlatformServices> } = {},
 ): DeviceFake {
   const baseDir = mkdtempSync(join(tmpdir(), "vellumor-device-"));
   const files = createNodeFiles(baseDir, options.faults ?? {});
-  const services: Record<string, unknown> = { files, ...options.services };
+  const services: Partial<PlatformServices> = { files, ...options.services };
   const name = options.name ?? "android";
   installPlatform({ name, services });
   return {
@@ -38,7 +38,7 @@ export function installDeviceFake(
 }
 
 /** Installs the browser variant with some services replaced. */
-export function installBrowserFake(services: Record<string, unknown> = {}): { services: Record<string, unknown>; dispose(): void } {
+export function installBrowserFake(services: Partial<PlatformServices> = {}): { services: Partial<PlatformServices>; dispose(): void } {
   installPlatform({ name: "web", services });
   return { services, dispose: resetPlatform };
 }
