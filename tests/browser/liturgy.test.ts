@@ -260,3 +260,50 @@ describe("answers the screen must not trust", () => {
     expect(await page.evaluate(() => [Reflect.get(window, "__liturgyInjected"), Reflect.get(window, "__liturgyClicked")])).toEqual([undefined, undefined]);
   });
 });
+
+describe("on a 390 px phone", () => {
+  /** Text colour against the nearest painted background, and the size of every control. */
+  function measure(page: Page) {
+    return page.evaluate(() => {
+      const channel = (value: number) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r, g, b]: number[]) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      const background = (element: Element | null): number[] => {
+        for (let node = element; node; node = node.parentElement) {
+          const colour = rgba(getComputedStyle(node).backgroundColor);
+          if (colour.length === 3 || (colour.length === 4 && colour[3] > 0)) return colour.slice(0, 3);
+        }
+        return [255, 255, 255];
+      };
+      const screen = document.querySelector(".liturgy-screen")!;
+      const lowContrast: string[] = [];
+      for (const element of screen.querySelectorAll<HTMLElement>("*")) {
+        const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim());
+        if (!ownText || element.closest(":disabled")) continue;
+        const fore = luminance(rgba(getComputedStyle(element).color));
+        const back = luminance(background(element));
+        const ratio = (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05);
+        if (ratio < 4.5) lowContrast.push(`${element.className || element.tagName}: ${ratio.toFixed(2)}`);
+      }
+      const smallControls = [...screen.querySelectorAll<HTMLElement>("button, select, input, summary")]
+        .filter((element) => element.getClientRects().length)
+        .map((element) => ({ name: element.getAttribute("aria-label") || element.textContent || element.tagName, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 44 || box.height < 44)
+        .map(({ name, box }) => `${name}: ${Math.round(box.width)}×${Math.round(box.height)}`);
+      return { lowContrast, smallControls, width: document.documentElement.scrollWidth };
+    });
+  }
+
+  test.each(["light", "dark"] as const)("in the %s theme texts keep their contrast and controls their size", async (colorScheme) => {
+    app = await startApp({ timezoneId: "Europe/Berlin", colorScheme });
+    await app.page.setViewportSize({ width: 390, height: 844 });
+    const page = await openLiturgy("breviary-romanum.html?date=2026-10-20", app);
+    await openPanel(page);
+    await press(page, packLabel);
+    await expect.poll(() => packStatus(page).textContent()).toMatch(/^10\/10/);
+    expect(await measure(page)).toEqual({ lowContrast: [], smallControls: [], width: 390 });
+  });
+});
