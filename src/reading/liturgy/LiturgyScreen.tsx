@@ -116,17 +116,7 @@ export function LiturgyScreen({ lang, initialMode = "office", initialDate }: Lit
       <h1>{translate(heading)}</h1>
 
       <div className="liturgy-chips">
-        {modes.map((candidate) => (
-          <button
-            key={candidate.id}
-            type="button"
-            className={candidate.id === mode ? "liturgy-chip active" : "liturgy-chip"}
-            aria-pressed={candidate.id === mode}
-            onClick={() => setMode(candidate.id)}
-          >
-            {translate(candidate.label)}
-          </button>
-        ))}
+        <PressedButtons options={modes.map(({ id, label }) => ({ id, label }))} current={mode} pick={setMode} />
       </div>
 
       <div className="liturgy-date">
@@ -152,17 +142,7 @@ export function LiturgyScreen({ lang, initialMode = "office", initialDate }: Lit
 
       {mode === "office" ? (
         <div className="liturgy-hours" role="group" aria-label={translate("Gebetszeiten")}>
-          {liturgyHours.map((candidate) => (
-            <button
-              key={candidate.id}
-              type="button"
-              className={candidate.id === hour ? "liturgy-hour active" : "liturgy-hour"}
-              aria-pressed={candidate.id === hour}
-              onClick={() => setHour(candidate.id)}
-            >
-              {translate(candidate.name)}
-            </button>
-          ))}
+          <PressedButtons options={liturgyHours.map(({ id, name }) => ({ id, label: name }))} current={hour} pick={setHour} />
         </div>
       ) : null}
 
@@ -216,6 +196,21 @@ export function LiturgyScreen({ lang, initialMode = "office", initialDate }: Lit
       ) : null}
     </section>
   );
+}
+
+/** A row of buttons of which the current one is pressed; labels are catalogue keys. */
+function PressedButtons<T extends string>({ options, current, pick }: { options: { id: T; label: string }[]; current: T; pick: (id: T) => void }) {
+  return options.map((option) => (
+    <button
+      key={option.id}
+      type="button"
+      className={option.id === current ? "liturgy-choice active" : "liturgy-choice"}
+      aria-pressed={option.id === current}
+      onClick={() => pick(option.id)}
+    >
+      {translate(option.label)}
+    </button>
+  ));
 }
 
 interface LoadedFormProps {
