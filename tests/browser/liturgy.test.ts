@@ -113,6 +113,11 @@ describe("liturgy screen", () => {
     await page.getByRole("heading", { level: 1, name: "Der liturgische Tag." }).waitFor();
     expect(await page.locator(".liturgy-image").count()).toBe(0);
     expect(await page.locator(".liturgy-entry").count()).toBe(3);
+    // The day form saved here is another item than the day pack's "Kalender & Tagesheilige".
+    await page.getByText("In „Gespeichert“ verfügbar.", { exact: true }).waitFor({ state: "detached" });
+    await press(page, "Abschnitt speichern & Notizen");
+    await page.getByText("In „Gespeichert“ verfügbar.", { exact: true }).waitFor();
+    expect((await liturgyItems(page)).map((saved) => saved.title).sort()).toEqual(["Messtexte · 2026-10-19", "Tagesheilige · 2026-10-19"]);
   });
 
   test("views, the missing translation and the fallback note, and the text size between 15 and 32", async () => {
@@ -235,6 +240,12 @@ describe("answers the screen must not trust", () => {
     await alert.getByRole("button", { name: "Erneut versuchen" }).click();
     await expect.poll(() => liturgyQueries().filter((query) => query === vespers).length).toBe(2);
     await page.getByRole("alert").waitFor();
+  });
+
+  test("a form without a day title heads with the translated placeholder", async () => {
+    const page = await openLiturgy("missale-1962.html?date=2026-10-21");
+    expect(await page.getByRole("heading", { level: 2 }).first().textContent()).toBe("Tagesliturgie");
+    expect(await page.locator(".liturgy-form-head p").nth(1).textContent()).toBe("Mittwoch");
   });
 
   test("a link date that is no date loads today", async () => {
