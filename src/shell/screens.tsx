@@ -23,7 +23,7 @@ import { SavedItemViewer } from "../documents/viewer";
 import { PlaceholderDiscover as DiscoverTab } from "./Placeholder";
 import { PlaceholderPrayer as PrayerHub } from "./Placeholder";
 import { PlaceholderRosary as AccountRosary } from "./Placeholder";
-import { PlaceholderLiturgy as LiturgyScreen } from "./Placeholder";
+import { LiturgyScreen } from "../reading/liturgy";
 import { PlaceholderCommunity as CommunityPage } from "./Placeholder";
 import { SnapshotDialog } from "./snapshot";
 import type { Shell } from "./shellOperations";

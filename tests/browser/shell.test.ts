@@ -132,7 +132,8 @@ describe("navigation", () => {
     });
     await dispatch(page, "vellumor:navigate", "app:liturgy");
     await expectScreen(page, "liturgy");
-    expect(await startingValues(page)).toMatchObject({ lang: "de", initialMode: "office", initialDate: today });
+    await page.getByRole("heading", { level: 1, name: "Tagesgebete." }).waitFor();
+    expect(await page.getByLabel("Datum", { exact: true }).inputValue()).toBe(today);
     await dispatch(page, "vellumor:navigate", "app:gibt-es-nicht");
     await expectScreen(page, "gibt-es-nicht");
     expect(await page.locator("main [data-screen]").getAttribute("data-screen")).toBe("more");

@@ -48,9 +48,13 @@ export interface AppHarness {
 }
 
 /** A fresh local platform and a fresh browser profile; the page is not opened yet. */
-export async function startApp(options: { colorScheme?: "light" | "dark"; offline?: boolean } = {}): Promise<AppHarness> {
+export async function startApp(options: { colorScheme?: "light" | "dark"; offline?: boolean; timezoneId?: string } = {}): Promise<AppHarness> {
   const platform = await startLocalPlatform({ distDir: process.env.VELLUMOR_DIST ?? "dist" });
-  const context = await (await browser()).newContext({ colorScheme: options.colorScheme ?? "light", acceptDownloads: true });
+  const context = await (await browser()).newContext({
+    colorScheme: options.colorScheme ?? "light",
+    acceptDownloads: true,
+    timezoneId: options.timezoneId,
+  });
   if (options.offline) await context.setOffline(true);
   const page = await context.newPage();
   return {
