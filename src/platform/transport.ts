@@ -14,7 +14,8 @@ export const UPLOAD_TIMEOUTS: Timeouts = { connectMs: 20_000, readMs: 120_000 };
 /** A small image such as a profile picture. */
 export const IMAGE_TIMEOUTS: Timeouts = { connectMs: 15_000, readMs: 20_000 };
 
-export type TransportFormPart = { name: string; value: string } | { name: string; file: Blob; fileName: string };
+/** One part of a multipart form: a text field, or a file as a `Blob` or as bytes with their media type. */
+export type TransportFormPart = { name: string; value: string } | { name: string; file: Blob | Uint8Array; type: string; fileName: string };
 
 export type TransportBody =
   /** Any JSON value, sent as JSON text. */
@@ -69,8 +70,8 @@ function decodeBase64(text: string): Uint8Array {
   return bytes;
 }
 
-async function encodeBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
+async function encodeBase64(file: Blob | Uint8Array): Promise<string> {
+  const bytes = file instanceof Uint8Array ? file : new Uint8Array(await file.arrayBuffer());
   const chunks: string[] = [];
   // In slices, so no call gets more arguments than the engine takes.
   for (let start = 0; start < bytes.length; start += 0x8000) chunks.push(String.fromCharCode(...bytes.subarray(start, start + 0x8000)));
@@ -79,7 +80,7 @@ async function encodeBase64(blob: Blob): Promise<string> {
 
 async function nativePart(part: TransportFormPart): Promise<HttpFormPart> {
   if ("value" in part) return part;
-  return { name: part.name, base64: await encodeBase64(part.file), fileName: part.fileName, type: part.file.type || "application/octet-stream" };
+  return { name: part.name, base64: await encodeBase64(part.file), fileName: part.fileName, type: part.type || "application/octet-stream" };
 }
 
 const nativeTransport = {
@@ -109,7 +110,8 @@ function browserBody(body: TransportBody | undefined): BodyInit | undefined {
   const form = new FormData();
   for (const part of body.parts) {
     if ("value" in part) form.append(part.name, part.value);
-    else form.append(part.name, part.file, part.fileName);
+    else if (part.file instanceof Blob) form.append(part.name, part.file, part.fileName);
+    else form.append(part.name, new File([part.file as Uint8Array<ArrayBuffer>], part.fileName, { type: part.type }));
   }
   return form;
 }

@@ -14,8 +14,8 @@ function byteLength(file: CommunityMediaFile): number {
   return file instanceof Blob ? file.size : file.bytes.byteLength;
 }
 
-function fileBlob(file: CommunityMediaFile): Blob {
-  return file instanceof Blob ? file : new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.type ?? "" });
+function fileData(file: CommunityMediaFile): Blob | Uint8Array {
+  return file instanceof Blob ? file : file.bytes;
 }
 
 /** The name as the multipart header carries it: no quote or line break can end the header early. */
@@ -37,7 +37,7 @@ export async function uploadCommunityMedia(file: CommunityMediaFile, visibility:
   const token = await csrfToken(native);
   if (token) headers["X-CSRF-Token"] = token;
   const visibilityPart = { name: "visibility", value: visibility };
-  const filePart = { name: "file", file: fileBlob(file), fileName: uploadFileName(file.name) };
+  const filePart = { name: "file", file: fileData(file), type: file.type ?? "", fileName: uploadFileName(file.name) };
 
   const { status, data, notJson } = await sendToPlatform(url, {
     method: "POST",

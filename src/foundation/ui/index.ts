@@ -2,3 +2,4 @@ export { useAsyncData, failureMessage, failureText, type AsyncData } from "./use
 export { LoadState, type LoadStateProps } from "./LoadState";
 export { useBackHandler, runBackHandler, backHandlerCount, DEFAULT_BACK_PRIORITY } from "./backHandlers";
 export { useLatest } from "./useLatest";
+export { useOnline } from "./useOnline";

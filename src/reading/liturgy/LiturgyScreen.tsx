@@ -10,8 +10,9 @@ import {
   translate,
   useAsyncData,
   type LoadedContent,
+  type MessageKey,
+  useOnline,
 } from "../../foundation";
-import { useOnline } from "../../shell/account/useOnline";
 import { SaveSectionButton } from "../kit";
 import { dayPackSummary, saveLiturgyDay } from "./dayPack";
 import { startDate, isIsoDate, stepIsoDate } from "./dates";
@@ -37,13 +38,13 @@ export interface LiturgyScreenProps {
   initialDate?: string;
 }
 
-const modes: { id: LiturgyMode; label: string; heading: string }[] = [
+const modes: { id: LiturgyMode; label: MessageKey; heading: MessageKey }[] = [
   { id: "office", label: textKey("Brevier"), heading: textKey("Tagesgebete.") },
   { id: "mass", label: textKey("Missale 1962"), heading: textKey("Heilige Messe.") },
   { id: "day", label: textKey("Kalender & Heilige"), heading: textKey("Der liturgische Tag.") },
 ];
 
-const views: { id: LiturgyView; label: string }[] = [
+const views: { id: LiturgyView; label: MessageKey }[] = [
   { id: "parallel", label: textKey("Latein & Übersetzung") },
   { id: "stacked", label: textKey("Untereinander") },
   { id: "translation", label: textKey("Übersetzung") },
@@ -199,7 +200,7 @@ export function LiturgyScreen({ lang, initialMode = "office", initialDate }: Lit
 }
 
 /** A row of buttons of which the current one is pressed; labels are catalogue keys. */
-function PressedButtons<T extends string>({ options, current, pick }: { options: { id: T; label: string }[]; current: T; pick: (id: T) => void }) {
+function PressedButtons<T extends string>({ options, current, pick }: { options: { id: T; label: MessageKey }[]; current: T; pick: (id: T) => void }) {
   return options.map((option) => (
     <button
       key={option.id}

@@ -1,5 +1,5 @@
 // The liturgy service's forms: the request, the checked load and the HTML a form is saved as.
-import { SITE, deleteContent, escapeHTML, loadContent, textKey, translate, type LoadedContent } from "../../foundation";
+import { SITE, deleteContent, escapeHTML, loadContent, textKey, translate, type LoadedContent, type MessageKey } from "../../foundation";
 import { parallelColumnsHTML } from "../kit";
 
 export type LiturgyMode = "office" | "mass" | "day";
@@ -39,7 +39,7 @@ export interface LiturgyForm {
 export interface LiturgyHour {
   id: LiturgyHourId;
   /** The German name: translated on buttons, kept as it is in saved titles. */
-  name: string;
+  name: MessageKey;
 }
 
 export const liturgyHours: readonly LiturgyHour[] = [
@@ -53,19 +53,17 @@ export const liturgyHours: readonly LiturgyHour[] = [
   { id: "compline", name: textKey("Komplet") },
 ];
 
-export interface DayPackForm {
+/** A title marked `translated` is put into the user's language when the form is saved. */
+export type DayPackForm = {
   mode: LiturgyMode;
   hour: LiturgyHourId;
-  title: string;
-  /** The title is put into the user's language when the form is saved. */
-  translated: boolean;
-}
+} & ({ title: MessageKey; translated: true } | { title: string; translated: false });
 
 /** The ten forms the day pack saves, in the order it saves them. */
 export const DAY_PACK_FORMS: readonly DayPackForm[] = [
   { mode: "day", hour: "lauds", title: textKey("Kalender & Tagesheilige"), translated: true },
   { mode: "mass", hour: "lauds", title: "Messtexte", translated: false },
-  ...liturgyHours.map((hour) => ({ mode: "office" as const, hour: hour.id, title: hour.name, translated: false })),
+  ...liturgyHours.map((hour) => ({ mode: "office" as const, hour: hour.id, title: hour.name, translated: false as const })),
 ];
 
 /** One form's outcome in the day pack. */

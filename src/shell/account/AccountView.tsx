@@ -1,7 +1,7 @@
 // The account screen: the sign-in, registration and reset forms while signed out; the account
 // with sign-out and the privacy panel while an identity is present.
 import { useEffect, useState, type FormEvent } from "react";
-import { failureText, textKey, translate, type MessageKey } from "../../foundation";
+import { failureText, textKey, translate, type MessageKey, useOnline } from "../../foundation";
 import type { AccountViewProps } from "../screenProps";
 import { Avatar, useSession, type SessionIdentity } from "../session";
 import { AccountPrivacyPanel } from "./AccountPrivacyPanel";
@@ -15,7 +15,6 @@ import {
   type AccountMode,
   type AccountProfile,
 } from "./accountActions";
-import { useOnline } from "./useOnline";
 import "./account.css";
 
 const modeChips: Array<{ mode: AccountMode; label: MessageKey }> = [

@@ -11,6 +11,7 @@ import * as foundationUi from "./foundation/ui";
 import * as readingBible from "./reading/bible";
 import * as readingKit from "./reading/kit";
 import * as readingLibrary from "./reading/library";
+import * as readingLiturgy from "./reading/liturgy";
 import * as shellAccount from "./shell/account";
 import * as shellAge from "./shell/age";
 import * as shellFrame from "./shell/frame";
@@ -33,6 +34,7 @@ export const messageModules = [
   readingBible,
   readingKit,
   readingLibrary,
+  readingLiturgy,
   shellAccount,
   shellAge,
   shellFrame,

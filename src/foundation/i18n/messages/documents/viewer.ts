@@ -13,8 +13,6 @@ export const germanKeyed = germanRows([
   ["PDF wird geöffnet …", "Opening PDF …", "Ouverture du PDF …", "Apertura del PDF …", "Abriendo el PDF …", "PDF открывается …", "PDF aperitur …"],
   ["Unterschrift & Dokumentnachweis", "Signature & document record", "Signature & preuve du document", "Firma & attestazione del documento", "Firma y comprobante del documento", "Подпись и подтверждение документа", "Subscriptio & testimonium documenti"],
   ["Prüfsummen-Nachweis exportieren", "Export checksum record", "Exporter la preuve de somme de contrôle", "Esporta l’attestazione dei checksum", "Exportar el comprobante de suma de verificación", "Экспортировать подтверждение контрольных сумм", "Testimonium summarum probationis exportare"],
-  ["A−", "A−", "A−", "A−", "A−", "A−", "A−"],
-  ["A+", "A+", "A+", "A+", "A+", "A+", "A+"],
   ["Kleinere Schrift", "Smaller text", "Texte plus petit", "Testo più piccolo", "Texto más pequeño", "Меньший шрифт", "Litterae minores"],
   ["Grössere Schrift", "Larger text", "Texte plus grand", "Testo più grande", "Texto más grande", "Больший шрифт", "Litterae maiores"],
   ["Favorit", "Favourite", "Favori", "Preferito", "Favorito", "Избранное", "Dilectum"],
