@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, test } from "vitest";
 import accountsFile from "../../dev/platform/fixtures/account/accounts.json";
-import { closeBrowser, dispatch, openApp, press, shownScreen, signInAs, startApp, type AppHarness } from "./support";
+import { closeBrowser, dispatch, expectScreen, openApp, press, shownScreen, signInAs, startApp, type AppHarness } from "./support";
 
 afterAll(closeBrowser);
 
@@ -57,7 +57,7 @@ describe("signing in", () => {
     await page.getByLabel("Authenticator-Code", { exact: true }).fill(clara.totp!);
     await submitButton(page).click();
 
-    await expect.poll(() => shownScreen(page)).toBe("study");
+    await expectScreen(page, "study");
     await page.locator('main [data-screen="study"]').waitFor();
     await expect.poll(() => page.locator("header .account-button .avatar-initials").textContent()).toBe("C");
     expect(sentBodies("login")).toEqual([
@@ -104,7 +104,7 @@ describe("signing in", () => {
     await press(page, "Zwei-Faktor-Anmeldung");
     await page.getByLabel("Oder Wiederherstellungscode").fill(clara.recoveryCodes![0]);
     await submitButton(page).click();
-    await expect.poll(() => shownScreen(page)).toBe("study");
+    await expectScreen(page, "study");
     expect(sentBodies("login")).toEqual([{ identity: "clara@vellumor.test", password: clara.password, recoveryCode: clara.recoveryCodes![0] }]);
   });
 
@@ -197,14 +197,14 @@ describe("routed links", () => {
   test("a link's lang switches the app and is stored; the account page opens in that language", async () => {
     const page = await openApp(app);
     await dispatch(page, "vellumor:navigate", "account.html?lang=en#profile");
-    await expect.poll(() => shownScreen(page)).toBe("account");
+    await expectScreen(page, "account");
     await page.getByRole("heading", { name: "Welcome." }).waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
     expect(await submitButton(page).textContent()).toBe("Sign in");
 
     // A language outside the seven changes nothing.
     await dispatch(page, "vellumor:navigate", "live.html?id=7&lang=pt");
-    await expect.poll(() => shownScreen(page)).toBe("media");
+    await expectScreen(page, "media");
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
 
     await page.reload();

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { RunningPlatform } from "../../dev/platform/server";
 import { serveTestPage } from "./pageBuild";
 import { browser, closeBrowser } from "./support";
+import { testRecord } from "../../src/foundation/documents/testRecords";
 
 type Documents = typeof import("../../src/foundation/documents");
 declare global {
@@ -35,19 +36,7 @@ async function freshPage(): Promise<Page> {
   return page;
 }
 
-const record = (id: string, fields: Record<string, unknown> = {}) => ({
-  schema: 1,
-  id,
-  kind: "text",
-  title: "Titel",
-  text: "",
-  note: "",
-  tags: [],
-  createdAt: "2024-01-01T00:00:00.000Z",
-  updatedAt: "2024-01-01T00:00:00.000Z",
-  progress: 0,
-  ...fields,
-});
+const record = (id: string, fields: Record<string, unknown> = {}) => testRecord({ id, ...fields });
 
 /**
  * Runs a thousand mixed operations over 30 ids in the page, issued all at once or one by one.

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, openApp, press, shownScreen, startApp, storedRows, type AppHarness } from "./support";
+import { closeBrowser, dispatch, expectScreen, openApp, press, startApp, storedRows, type AppHarness } from "./support";
 
 afterAll(closeBrowser);
 
@@ -25,7 +25,7 @@ async function openLiturgy(link: string, harness?: AppHarness): Promise<Page> {
   app = harness ?? (await startApp({ timezoneId: "Europe/Berlin" }));
   const page = await openApp(app);
   await dispatch(page, "vellumor:navigate", `${SITE}/${link}`);
-  await expect.poll(() => shownScreen(page)).toBe("liturgy");
+  await expectScreen(page, "liturgy");
   await formShown(page);
   return page;
 }

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, openApp, press, pressTab, shownScreen, startApp, storedRows, toastText, type AppHarness } from "./support";
+import { closeBrowser, dispatch, expectScreen, openApp, press, pressTab, shownScreen, startApp, storedRows, toastText, type AppHarness } from "./support";
 
 afterAll(closeBrowser);
 
@@ -68,7 +68,7 @@ describe("library home and sections", () => {
     ]);
     expect(await page.locator(".library-card small").first().textContent()).toBe("Lesen & offline mitnehmen");
     await press(page, "Gespeicherte Texte, Notizen & Medien");
-    await expect.poll(() => shownScreen(page)).toBe("offline");
+    await expectScreen(page, "offline");
   });
 
   test("a routed library link opens its section; back closes the section first, then the screen", async () => {

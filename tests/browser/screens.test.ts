@@ -3,7 +3,8 @@
 import { PDFDocument } from "pdf-lib";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, openApp, press, pressTab, putStoredRows, seedPreferences, shownScreen, signInAs, startApp, storedRows, toastText, type AppHarness } from "./support";
+import { closeBrowser, dispatch, expectScreen, openApp, press, pressTab, putStoredRows, seedPreferences, shownScreen, signInAs, startApp, storedRows, toastText, type AppHarness } from "./support";
+import { testRecord } from "../../src/foundation/documents/testRecords";
 
 afterAll(closeBrowser);
 
@@ -30,17 +31,7 @@ interface SeedItem {
 
 /** Puts saved items straight into the browser's document database, then reloads the app. */
 async function seedSavedItems(page: Page, items: SeedItem[], unreadable = 0): Promise<void> {
-  const records = items.map((item, i) => ({
-    schema: 1,
-    id: `00000000-0000-4000-8000-${String(i + 1).padStart(12, "0")}`,
-    kind: "text",
-    text: "",
-    note: "",
-    tags: [],
-    createdAt: item.updatedAt,
-    progress: 0,
-    ...item,
-  }));
+  const records = items.map((item, i) => testRecord({ id: `00000000-0000-4000-8000-${String(i + 1).padStart(12, "0")}`, createdAt: item.updatedAt, ...item }));
   const broken = Array.from({ length: unreadable }, (_, i) => ({ schema: 2, id: `ffffffff-0000-4000-8000-${String(i).padStart(12, "0")}`, title: "" }));
   await putStoredRows(page, "documents", [...records, ...broken]);
   await page.reload();
@@ -56,10 +47,6 @@ async function onePagePdf(): Promise<Uint8Array> {
 const savedRows = (page: Page) => page.locator("main .saved-item-row");
 const rowTitles = (page: Page) => savedRows(page).locator("strong").allTextContents();
 const search = (page: Page) => page.getByRole("searchbox", { name: "Titel, Volltext oder Notizen durchsuchen" });
-
-async function expectScreen(page: Page, id: string): Promise<void> {
-  await expect.poll(() => shownScreen(page)).toBe(id);
-}
 
 async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   await expect.poll(() => toastText(page)).toMatch(text);

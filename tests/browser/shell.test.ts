@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, openApp, press, pressTab, seedPreferences, shownScreen, startApp, toastText, type AppHarness } from "./support";
+import { closeBrowser, dispatch, expectScreen, openApp, press, pressTab, seedPreferences, shownScreen, startApp, toastText, type AppHarness } from "./support";
 
 afterAll(closeBrowser);
 
@@ -22,10 +22,6 @@ const currentTab = (page: Page) => bar(page).locator('[aria-current="page"]').al
 const backButton = (page: Page) => page.getByRole("button", { name: "Zurück", exact: true });
 /** The starting values a placeholder screen received. */
 const startingValues = async (page: Page) => JSON.parse((await page.locator("main [data-start]").getAttribute("data-start")) ?? "{}");
-
-async function expectScreen(page: Page, id: string): Promise<void> {
-  await expect.poll(() => shownScreen(page)).toBe(id);
-}
 
 describe("first screen", () => {
   test("home with the bottom bar in its order, in German, the footer height kept", async () => {

@@ -3,6 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { expect } from "vitest";
 import { startLocalPlatform, type RunningPlatform } from "../../dev/platform/server";
 import type { LoggedRequest } from "../../dev/platform/types";
 import { fixtureSessionCookies, type FixtureUserName } from "../../dev/platform/sessionState";
@@ -109,6 +110,11 @@ export async function seedPreferences(app: AppHarness, preferences: Record<strin
 export async function shownScreen(page: Page): Promise<string> {
   const className = (await page.locator("main").getAttribute("class")) ?? "";
   return /\bscreen-(\S+)/.exec(className)?.[1] ?? "";
+}
+
+/** Waits until the main area shows the screen `id`. */
+export async function expectScreen(page: Page, id: string): Promise<void> {
+  await expect.poll(() => shownScreen(page)).toBe(id);
 }
 
 /** Presses a button of the bottom bar by its label. */

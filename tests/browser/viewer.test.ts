@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
 import { closeBrowser, dispatch, openApp, press, putStoredRows, seedPreferences, startApp, storedRows, toastText, type AppHarness } from "./support";
+import { testRecord } from "../../src/foundation/documents/testRecords";
 
 const site = new URL(process.env.VITE_SITE || "https://vellumor.example").origin;
 
@@ -27,17 +28,7 @@ interface Seed {
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
 
 function record(seed: Seed) {
-  return {
-    schema: 1,
-    kind: "text",
-    text: "",
-    note: "",
-    tags: ["App-Reader"],
-    createdAt: "2024-01-01T00:00:00.000Z",
-    updatedAt: "2024-01-01T00:00:00.000Z",
-    progress: 0,
-    ...seed,
-  };
+  return testRecord({ tags: ["App-Reader"], ...seed });
 }
 
 const longHTML = Array.from({ length: 240 }, (_, i) => `<p>Absatz ${i + 1}: Wer betet, der spricht mit Gott, und wer liest, dem spricht Gott.</p>`).join("");

@@ -1,24 +1,11 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { setLanguage, type DocumentSummary } from "../../foundation";
+import { testSummary } from "../../foundation/documents/testRecords";
 import { SavedItemRow } from "./SavedItemRow";
 
 function summary(fields: Partial<DocumentSummary> = {}): DocumentSummary {
-  return {
-    schema: 1,
-    id: "00000000-0000-4000-8000-00000000000a",
-    kind: "text",
-    title: "Confessiones I",
-    text: "",
-    note: "",
-    tags: [],
-    createdAt: "2024-01-01T00:00:00.000Z",
-    updatedAt: "2024-01-01T00:00:00.000Z",
-    progress: 0,
-    bytes: 1_572_864,
-    pageCount: 0,
-    ...fields,
-  };
+  return testSummary({ id: "00000000-0000-4000-8000-00000000000a", title: "Confessiones I", bytes: 1_572_864, ...fields });
 }
 
 function row(fields: Partial<DocumentSummary> = {}, open = () => {}) {

@@ -1,22 +1,10 @@
 import { describe, expect, test } from "vitest";
 import type { DocumentSummary } from "../../foundation";
+import { testSummary } from "../../foundation/documents/testRecords";
 import { buildSearchIndex, filterSaved, narrowsCheaply, prepareSearchIndex, savedMegabytes } from "./savedFilter";
 
-const item = (title: string, change: Partial<DocumentSummary> = {}): DocumentSummary => ({
-  schema: 1,
-  id: title,
-  kind: "text",
-  title,
-  text: "",
-  note: "",
-  tags: [],
-  createdAt: "2026-01-01T00:00:00.000Z",
-  updatedAt: "2026-01-01T00:00:00.000Z",
-  progress: 0,
-  bytes: 0,
-  pageCount: 0,
-  ...change,
-});
+const item = (title: string, change: Partial<DocumentSummary> = {}): DocumentSummary =>
+  testSummary({ id: title, title, createdAt: "2026-01-01T00:00:00.000Z", updatedAt: "2026-01-01T00:00:00.000Z", ...change });
 
 const items = [
   item("Psalm 23", { text: "Der HERR ist mein Hirte", favorite: true }),
