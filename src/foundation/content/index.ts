@@ -4,6 +4,8 @@ export {
   getContent,
   listContent,
   deleteContent,
+  deleteListedContent,
+  isDraftKey,
   purgeContentScope,
   enqueueContentTask,
   contentFolder,
