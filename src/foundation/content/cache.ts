@@ -5,7 +5,7 @@ import { browserContentStore } from "./browserStore";
 import { deviceContentStore } from "./deviceStore";
 import { contentEntryLimit, type ContentEntry, type ContentStore } from "./types";
 
-export { contentEntryLimit, contentFolder, type ContentEntry } from "./types";
+export { contentEntryLimit, contentFolder, reservedKeyPrefixes, type ContentEntry } from "./types";
 
 const tooLargeMessage = textKey("Dieser Inhalt ist zu gross. Bitte abschnittsweise speichern.");
 

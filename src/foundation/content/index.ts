@@ -10,6 +10,7 @@ export {
   enqueueContentTask,
   contentFolder,
   contentEntryLimit,
+  reservedKeyPrefixes,
   type ContentEntry,
 } from "./cache";
 export { loadContent, freshnessWindowMs, type LoadOptions, type LoadedContent } from "./loader";

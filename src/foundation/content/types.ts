@@ -45,6 +45,12 @@ export function shapedEntry(value: unknown): ContentEntry | undefined {
   return keyText === key ? entry : { ...entry, key: keyText };
 }
 
+/**
+ * The first parts of keys that belong to no account: the shared scopes and the families that
+ * begin with their own name. An account named like one of them would share their keys.
+ */
+export const reservedKeyPrefixes: readonly string[] = ["public", "guest", "draft", "progress", "media-position"];
+
 /** The device folder in the app-data directory, and the browser's object database. */
 export const contentFolder = "vellumor-content-v4";
 /** 35 MiB of UTF-8 JSON. */
