@@ -9,6 +9,7 @@ export {
   isSupportedLanguage,
   textKey,
   messageText,
+  knownLine,
   type TranslateParams,
 } from "./translate";
 export { languageChoices, type LanguageChoice } from "./languageChoices";

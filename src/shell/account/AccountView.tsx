@@ -12,6 +12,7 @@ import {
   registeredNote,
   resetNote,
   submitAccountForm,
+  tierText,
   type AccountMode,
   type AccountProfile,
 } from "./accountActions";
@@ -140,7 +141,7 @@ export function AccountView({ onDone }: AccountViewProps) {
               <p className="account-profile">
                 {profile.email}
                 <br />
-                {profile.tier}
+                {profile.tier === undefined ? null : tierText(profile.tier)}
               </p>
             ) : null}
           </div>
