@@ -17,7 +17,7 @@ export function createSpeechFake() {
       if (fake.failWith) throw new Error(fake.failWith);
       fake.stops += 1;
     },
-    async voiceCount() {
+    async voiceCount(): Promise<number> {
       return fake.voices;
     },
   } satisfies SpeechService & Record<string, unknown>;
