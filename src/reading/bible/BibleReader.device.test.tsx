@@ -48,7 +48,8 @@ test("a chapter loaded online is saved to the phone and opens again offline with
   expect(requested().sort()).toEqual(["/assets/data/bible-library-mb127.json", "/assets/data/bible-mb127/GEN.json", "/assets/data/bible-mb127/JHN.json"]);
 
   fireEvent.click(screen.getByRole("button", { name: "Abschnitt speichern & Notizen" }));
-  await screen.findByText("In „Gespeichert“ verfügbar.");
+  // A whole chapter is cleaned and stored; under a full parallel run that can take seconds.
+  await screen.findByText("In „Gespeichert“ verfügbar.", {}, { timeout: 8000 });
   const [item] = await listDocuments();
   expect(await device.files.list("data", "wellumor-v1")).toEqual([`${item.id}.json`]);
   expect((await loadDocument(item.id)).text).toContain("Denn so hat Gott die Welt geliebt");

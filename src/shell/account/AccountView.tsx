@@ -1,6 +1,6 @@
 // The account screen: the sign-in, registration and reset forms while signed out; the account
 // with sign-out and the privacy panel while an identity is present.
-import { useEffect, useState, type FormEvent } from "react";
+import { useEffect, useRef, useState, type FormEvent } from "react";
 import { failureText, textKey, translate } from "../../foundation";
 import type { AccountViewProps } from "../screenProps";
 import { Avatar, useSession, type SessionIdentity } from "../session";
@@ -70,6 +70,13 @@ export function AccountView({ onDone }: AccountViewProps) {
   const [recoveryCode, setRecoveryCode] = useState("");
   const [busy, setBusy] = useState(false);
   const [note, setNote] = useState("");
+  // A new message is brought into view and focused: below the fold it would go unseen.
+  const noteRef = useRef<HTMLParagraphElement>(null);
+  useEffect(() => {
+    if (!note) return;
+    noteRef.current?.scrollIntoView({ block: "nearest" });
+    noteRef.current?.focus({ preventScroll: true });
+  }, [note]);
   // Set once the probe after a login has settled; the next drawing sees its outcome.
   const [probed, setProbed] = useState(false);
 
@@ -118,7 +125,7 @@ export function AccountView({ onDone }: AccountViewProps) {
   }
 
   const noteLine = note ? (
-    <p className="account-note" role="status">
+    <p className="account-note" role="status" tabIndex={-1} ref={noteRef}>
       {note}
     </p>
   ) : null;
