@@ -14,6 +14,8 @@ export interface SpeechService {
   /** Returns when the service's speak call returns. */
   speak(request: SpeechRequest): Promise<void>;
   stop(): Promise<void>;
+  /** How many voices the device has; fails where the service cannot tell. */
+  voiceCount(): Promise<number>;
 }
 
 export const capacitorSpeech = {
@@ -22,6 +24,9 @@ export const capacitorSpeech = {
   },
   async stop() {
     await TextToSpeech.stop();
+  },
+  async voiceCount() {
+    return (await TextToSpeech.getSupportedVoices()).voices.length;
   },
 } satisfies SpeechService;
 

@@ -78,10 +78,10 @@ describe("AppShell", () => {
   test("the toast shows a window error as a status and its close button removes it", async () => {
     start();
     act(() => {
-      window.dispatchEvent(new CustomEvent("wellumor:error", { detail: "Eine Meldung." }));
+      window.dispatchEvent(new CustomEvent("wellumor:error", { detail: "Ungültige Aktion." }));
     });
     const toast = screen.getByRole("status");
-    expect(toast.querySelector(".toast-text")?.textContent).toBe("Eine Meldung.");
+    expect(toast.querySelector(".toast-text")?.textContent).toBe("Ungültige Aktion.");
     fireEvent.click(within(toast).getByRole("button", { name: "Meldung schliessen" }));
     expect(document.querySelector(".toast-text")).toBeNull();
   });

@@ -74,11 +74,11 @@ describe("launch sequence", () => {
 
   test("a failing step shows in the toast and the other steps still run", async () => {
     const { shell, launch, state, listDocuments } = setup({
-      launch: { loadPreferences: async () => Promise.reject(new Error("Einstellungen nicht lesbar.")) },
+      launch: { loadPreferences: async () => Promise.reject(new Error("Ungültiger Zeitstempel.")) },
       saved: [summary("1")],
     });
     cleanups.push(runLaunchSequence(shell, launch));
-    await vi.waitFor(() => expect(state().toastText).toBe("Einstellungen nicht lesbar."));
+    await vi.waitFor(() => expect(state().toastText).toBe("Ungültiger Zeitstempel."));
     expect(listDocuments).toHaveBeenCalled();
     expect(state().savedItems.map((item) => item.id)).toEqual(["1"]);
   });
@@ -107,8 +107,8 @@ describe("window events", () => {
     send("wellumor:download", "Reader in „Gespeichert“ verfügbar.");
     expect(listDocuments).toHaveBeenCalledTimes(1);
     expect(state().toastText).toBe("Reader in „Gespeichert“ verfügbar.");
-    send("wellumor:error", "Seite nicht gefunden.");
-    expect(state().toastText).toBe("Seite nicht gefunden.");
+    send("wellumor:error", "Ungültige Aktion.");
+    expect(state().toastText).toBe("Ungültige Aktion.");
     send("wellumor:error");
     expect(state().toastText).toBe("Etwas ist schiefgelaufen. Bitte versuche es erneut.");
   });

@@ -46,8 +46,8 @@ describe("toast", () => {
 
   test("showError shows an error's message, and a generic text for an empty one", () => {
     const { shell, state } = setup();
-    shell.showError(new Error("Das ging schief."));
-    expect(state().toastText).toBe("Das ging schief.");
+    shell.showError(new Error("Ungültiges Dokument."));
+    expect(state().toastText).toBe("Ungültiges Dokument.");
     shell.showError(undefined);
     expect(state().toastText).toBe("Etwas ist schiefgelaufen. Bitte versuche es erneut.");
   });
@@ -116,9 +116,9 @@ describe("operations", () => {
   });
 
   test("a failed preference write goes to the toast and keeps the new values", async () => {
-    const { shell, state } = setup({ savePreferences: async () => Promise.reject(new Error("Speicher voll.")) });
+    const { shell, state } = setup({ savePreferences: async () => Promise.reject(new Error("Offline-Speicher voll.")) });
     shell.changePreferences({ fontSize: 22 });
-    await vi.waitFor(() => expect(state().toastText).toBe("Speicher voll."));
+    await vi.waitFor(() => expect(state().toastText).toBe("Offline-Speicher voll."));
     expect(state().preferences.fontSize).toBe(22);
   });
 

@@ -121,9 +121,10 @@ describe("small rules", () => {
   });
 
   test.each<[unknown, string]>([
-    [new Error("Kaputt."), "Kaputt."],
-    ["Eine Meldung", "Eine Meldung"],
-    [42, "42"],
+    [new Error("Ungültiges Dokument."), "Ungültiges Dokument."],
+    ["Ungültige Aktion.", "Ungültige Aktion."],
+    [new Error("Kaputt."), "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
+    [42, "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
     [new Error(""), "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
     [undefined, "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
     [null, "Etwas ist schiefgelaufen. Bitte versuche es erneut."],

@@ -152,7 +152,7 @@ describe("the privacy panel", () => {
     await signInAs(app.context, app.platform.url, "anna");
     const page = await openAccount();
     await page.getByText("Mit Vellumor verbunden.").waitFor();
-    await expect.poll(() => page.locator(".account-profile").textContent()).toBe("anna@vellumor.testmember");
+    await expect.poll(() => page.locator(".account-profile").textContent()).toBe("anna@vellumor.testMitglied");
     await page.getByText("Datenschutz, Datenexport & Kontolöschung").click();
     return page;
   }
@@ -160,7 +160,7 @@ describe("the privacy panel", () => {
   test("an export shows the server's status", async () => {
     const page = await openSignedIn();
     await press(page, "Datenexport anfordern");
-    await expect.poll(() => panelStatus(page).textContent()).toBe("Datenexport angefordert. Status: queued");
+    await expect.poll(() => panelStatus(page).textContent()).toBe("Datenexport angefordert. Status: in der Warteschlange");
     expect(sentBodies("export")).toEqual([{}]);
     expect(sentBodies("reauthenticate")).toEqual([]);
   });

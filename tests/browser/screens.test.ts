@@ -101,7 +101,8 @@ describe("saved items", () => {
     await search(page).fill("gebet");
     await expect.poll(() => rowTitles(page)).toEqual(["Rosenkranz"]);
     await search(page).fill("summa");
-    expect(await page.getByRole("heading", { name: "Keine Treffer." }).count()).toBe(1);
+    // The rows follow the field when there is time for them.
+    await expect.poll(() => page.getByRole("heading", { name: "Keine Treffer." }).count()).toBe(1);
     // The count line always covers the whole list.
     expect(await page.locator(".saved-summary").textContent()).toBe("3 Inhalte · 1.5 MB");
     await press(page, "Alle Inhalte");

@@ -189,13 +189,13 @@ describe("language and theme", () => {
 describe("toast", () => {
   test("wellumor:error shows the message; a second replaces it and goes 9 s after its own arrival", async () => {
     const page = await open({}, (harness) => harness.page.clock.install());
-    await dispatch(page, "wellumor:error", "Erste Meldung.");
-    expect(await toastText(page)).toBe("Erste Meldung.");
+    await dispatch(page, "wellumor:error", "Ungültige Aktion.");
+    expect(await toastText(page)).toBe("Ungültige Aktion.");
     await page.clock.runFor(5_000);
-    await dispatch(page, "wellumor:error", "Zweite Meldung.");
-    expect(await toastText(page)).toBe("Zweite Meldung.");
+    await dispatch(page, "wellumor:error", "Ungültiges Dokument.");
+    expect(await toastText(page)).toBe("Ungültiges Dokument.");
     await page.clock.runFor(5_000);
-    expect(await toastText(page)).toBe("Zweite Meldung.");
+    expect(await toastText(page)).toBe("Ungültiges Dokument.");
     await page.clock.runFor(4_100);
     await expect.poll(() => toastText(page)).toBeNull();
   });

@@ -186,7 +186,8 @@ describe("the saved-item viewer", () => {
 
     await page.getByRole("link", { name: "zur Anmerkung" }).click();
     expect(await page.locator("details").evaluate((element) => (element as HTMLDetailsElement).open)).toBe(true);
-    await expect.poll(() => page.getByText("Die erste Anmerkung.").evaluate((element) => Math.round(element.getBoundingClientRect().top))).toBeLessThan(5);
+    // At the top, just below the sticky header.
+    await expect.poll(() => page.getByText("Die erste Anmerkung.").evaluate((element) => Math.round(element.getBoundingClientRect().top))).toBeLessThan(80);
 
     await page.evaluate(() => window.scrollTo({ top: 0, behavior: "instant" }));
     await page.getByRole("link", { name: "fremde Seite" }).click();

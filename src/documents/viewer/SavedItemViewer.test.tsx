@@ -133,6 +133,29 @@ describe("SavedItemViewer", () => {
     expect(viewer.calls).toEqual(["changed", "back"]);
   });
 
+  test("leaving shows itself busy and does not go back once the viewer is gone, say for another item", async () => {
+    const item = await stored();
+    const viewer = show(item);
+    fireEvent.click(button("Gespeicherte Inhalte"));
+    expect(button("Gespeicherte Inhalte")).toHaveProperty("disabled", true);
+    expect(button("Gespeicherte Inhalte").getAttribute("aria-busy")).toBe("true");
+    viewer.view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(viewer.back).not.toHaveBeenCalled();
+  });
+
+  test("a removal confirmed while leaving still deletes the record, and the viewer goes back once", async () => {
+    const item = await stored();
+    vi.spyOn(window, "confirm").mockReturnValue(true);
+    const viewer = show(item);
+    fireEvent.click(button("Gespeicherte Inhalte"));
+    fireEvent.click(button("Entfernen"));
+    await waitFor(() => expect(viewer.changed).toHaveBeenCalled());
+    await expect(loadDocument(item.id)).rejects.toThrow("Ungültiges Dokument.");
+    expect(viewer.back).toHaveBeenCalledTimes(1);
+    expect(viewer.error).not.toHaveBeenCalled();
+  });
+
   test("a viewer left while its removal runs does not go back again afterwards", async () => {
     const item = await stored();
     vi.spyOn(window, "confirm").mockReturnValue(true);

@@ -64,6 +64,7 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
   const root = useRef<HTMLElement>(null);
   const mediaStarted = useRef(false);
   const leaving = useRef(false);
+  const [leavingShown, setLeavingShown] = useState(false);
   // False once this viewer is gone: a slow removal must not close an item opened after it.
   const shown = useRef(true);
   useEffect(() => {
@@ -128,7 +129,11 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
   const leave = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void (session.current?.finish() ?? Promise.resolve()).then(back);
+    setLeavingShown(true);
+    // Like the removal: a viewer closed meanwhile (another item opened) must not close what is shown now.
+    void (session.current?.finish() ?? Promise.resolve()).then(() => {
+      if (shown.current) back();
+    });
   };
 
   const toggleFavorite = () => {
@@ -167,7 +172,7 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
 
   return (
     <article className="saved-viewer" ref={root}>
-      <button type="button" className="text-button saved-back" onClick={leave}>
+      <button type="button" className="text-button saved-back" onClick={leave} disabled={leavingShown} aria-busy={leavingShown}>
         <ArrowLeft size={18} aria-hidden="true" />
         <span>{translate("Gespeicherte Inhalte")}</span>
       </button>

@@ -164,7 +164,8 @@ export function createItemSession(record: DocumentRecord, services: ItemSessionS
     },
     finish,
     async remove() {
-      if (finished || removed || removing) return;
+      // Also after the final write has started (the user is leaving): the deletion queues behind it.
+      if (removed || removing) return;
       removing = true;
       noteAtRemoval = latestNote;
       const pending = stopTimers();
@@ -173,7 +174,7 @@ export function createItemSession(record: DocumentRecord, services: ItemSessionS
       } catch (error) {
         removing = false;
         if (leaveAfterRemoval) void finish();
-        else {
+        else if (!finished) {
           if (pending.note || latestNote !== noteAtRemoval) startNoteSave();
           if (pending.progress) startProgressSave();
         }

@@ -18,6 +18,11 @@ const codeMessages = new Map<string, MessageKey>([
   ["CSRF_FAILED", textKey("Die Sitzung ist abgelaufen. Bitte erneut anmelden; dein Entwurf bleibt erhalten.")],
   ["RECENT_AUTH_REQUIRED", textKey("Bitte bestätige diese Aktion mit deinem Passwort.")],
   ["NETWORK", textKey("Keine Verbindung zum Server. Gespeicherte Inhalte bleiben verfügbar.")],
+  ["WEAK_PASSWORD", textKey("Das Passwort ist zu kurz. Bitte wähle mindestens 8 Zeichen.")],
+  ["INVALID_EMAIL", textKey("Bitte gib eine gültige E-Mail-Adresse ein.")],
+  ["INVALID_DISPLAY_NAME", textKey("Bitte gib einen Anzeigenamen mit höchstens 80 Zeichen ein.")],
+  ["INVALID_INPUT", textKey("Bitte fülle alle Felder aus.")],
+  ["AGE_CHECK_REQUIRED", textKey("Für diesen Bereich ist zuerst die Altersprüfung nötig.")],
 ]);
 
 /** The message of a failure code in the current language. */

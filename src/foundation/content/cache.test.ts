@@ -1,4 +1,5 @@
 import { IDBFactory } from "fake-indexeddb";
+import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { installBrowserFake, installDeviceFake, type DeviceFake } from "../../platform/fakes/device";
 import { createNodeFiles, type FileOperation } from "../../platform/fakes/nodeFiles";
@@ -6,6 +7,7 @@ import { sha256 } from "../security";
 import {
   contentEntryLimit,
   deleteContent,
+  deleteListedContent,
   enqueueContentTask,
   getContent,
   listContent,
@@ -17,12 +19,35 @@ import {
 const tooLarge = "Dieser Inhalt ist zu gross. Bitte abschnittsweise speichern.";
 
 type Variant = { name: string; install(): { dispose(): void } };
+
+/** Puts a value into the cache's storage as other code could have left it, past the cache. */
+let writeRaw: (value: { key: unknown } & Record<string, unknown>) => Promise<void> = async () => undefined;
+let rawCount = 0;
+const deviceRaw = (baseDir: string) => async (value: Record<string, unknown>) => {
+  rawCount += 1;
+  await createNodeFiles(baseDir).writeText("data", `vellumor-content-v4/${String(rawCount).padStart(64, "0")}.json`, JSON.stringify(value));
+};
+const browserRaw = async (value: Record<string, unknown>) => {
+  const db = await openDB("vellumor-content-v4", 1, {
+    upgrade: (created) => void created.createObjectStore("content", { keyPath: "key" }),
+  });
+  await db.put("content", value);
+  db.close();
+};
 const variants: Variant[] = [
-  { name: "device", install: () => installDeviceFake() },
+  {
+    name: "device",
+    install: () => {
+      const fake = installDeviceFake();
+      writeRaw = deviceRaw(fake.baseDir);
+      return fake;
+    },
+  },
   {
     name: "browser",
     install: () => {
       globalThis.indexedDB = new IDBFactory();
+      writeRaw = browserRaw;
       return installBrowserFake();
     },
   },
@@ -101,6 +126,24 @@ describe.each(variants)("content cache ($name)", ({ install }) => {
     for (const [key, scope] of [...keep, ...purge]) await putContent(key, { key }, scope);
     await purgeContentScope("u1");
     expect((await listContent()).map((entry) => entry.key).sort()).toEqual(keep.map(([key]) => key).sort());
+  });
+
+  test("entries of another shape are skipped and counted; the purge goes on, and a number key is deleted as stored", async () => {
+    await putContent("u1|/a.json", 1, "u1");
+    await putContent("u1|/b.json", 2, "u1");
+    const entry = (key: unknown) => ({ key, scope: "u1", data: 0, savedAt: "2024-01-01T00:00:00.000Z", bytes: 1 });
+    await writeRaw(entry(5));
+    await writeRaw(entry(["not", "text"]));
+    await writeRaw({ ...entry("u1|/c.json"), scope: 7 });
+
+    expect((await listContent()).map((item) => item.key).sort()).toEqual(["5", "u1|/a.json", "u1|/b.json"]);
+    expect(await purgeContentScope("u1")).toBe(2);
+    expect(await listContent()).toEqual([]);
+
+    await writeRaw({ ...entry(6), scope: "public" });
+    const [numbered] = await listContent();
+    await deleteListedContent(numbered);
+    expect(await listContent()).toEqual([]);
   });
 
   test("enqueued tasks run one at a time and a failure does not stop the next", async () => {
@@ -262,6 +305,20 @@ describe("content cache files on the device", () => {
     expect((await listContent()).map((entry) => entry.key).sort()).toEqual(["public|/good"]);
     await deleteContent("public|/tmp-only");
     expect(await exists(`${tmpOnly}.tmp`)).toBe(false);
+  });
+
+  test("a deletion whose file cannot be removed fails and the entry stays listed", async () => {
+    for (const suffix of [".json", ".json.bak"]) {
+      await putContent("public|/kept", { v: 1 });
+      await putContent("public|/kept", { v: 2 });
+      const file = await fileOf("public|/kept");
+      await write(`${file}.bak`, await read(file));
+      failOn = (operation, path) => operation === "remove" && path.endsWith(suffix);
+      await expect(deleteContent("public|/kept")).rejects.toThrow("remove failed");
+      failOn = null;
+      expect((await listContent()).map((entry) => entry.data)).toEqual([{ v: 2 }]);
+      expect((await getContent("public|/kept"))?.data).toEqual({ v: 2 });
+    }
   });
 
   test("an unreadable folder lists as empty", async () => {

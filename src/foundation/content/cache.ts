@@ -5,7 +5,7 @@ import { browserContentStore } from "./browserStore";
 import { deviceContentStore } from "./deviceStore";
 import { contentEntryLimit, type ContentEntry, type ContentStore } from "./types";
 
-export { contentEntryLimit, contentFolder, type ContentEntry } from "./types";
+export { contentEntryLimit, contentFolder, reservedKeyPrefixes, type ContentEntry } from "./types";
 
 const tooLargeMessage = textKey("Dieser Inhalt ist zu gross. Bitte abschnittsweise speichern.");
 
@@ -63,10 +63,19 @@ export function getContent(key: string): Promise<ContentEntry | undefined> {
   return store().read(key);
 }
 
+// The handle each listed entry is deleted by; the entries themselves stay plain data.
+const handles = new WeakMap<ContentEntry, unknown>();
+
 /** Every entry, after the writes and deletes queued before this call have settled. */
 export async function listContent(): Promise<ContentEntry[]> {
+  return (await listStored()).entries;
+}
+
+async function listStored(): Promise<{ entries: ContentEntry[]; skipped: number }> {
   await contentQueueTail;
-  return store().list();
+  const { listed, skipped } = await store().list();
+  for (const { entry, handle } of listed) handles.set(entry, handle);
+  return { entries: listed.map(({ entry }) => entry), skipped };
 }
 
 /** Removes the entry under `key` (queued); nothing happens when there is none. */
@@ -74,10 +83,26 @@ export function deleteContent(key: string): Promise<void> {
   return enqueueContentTask(() => store().remove(key));
 }
 
-/** Deletes the scope's entries except drafts and queued progress (the sign-out purge). */
-export async function purgeContentScope(scope: string): Promise<void> {
-  for (const entry of await listContent()) {
-    if (entry.scope !== scope || entry.key.startsWith("draft|") || entry.key.startsWith("progress|")) continue;
-    await deleteContent(entry.key);
+/** Removes an entry that `listContent` gave (queued), by the key or file it is stored under. */
+export function deleteListedContent(entry: ContentEntry): Promise<void> {
+  const handle = handles.get(entry);
+  return enqueueContentTask(() => (handle === undefined ? store().remove(entry.key) : store().removeListed(handle)));
+}
+
+export const isDraftKey = (key: string) => key.startsWith("draft|") || key.startsWith("progress|");
+
+/**
+ * Deletes the scope's entries except drafts and queued progress (the sign-out purge). Entries
+ * that are not shaped like entries are skipped; their number is returned. A removal that fails
+ * does not stop the others; the first failure is reported once all were tried.
+ */
+export async function purgeContentScope(scope: string): Promise<number> {
+  const { entries, skipped } = await listStored();
+  let failure: unknown = null;
+  for (const entry of entries) {
+    if (entry.scope !== scope || isDraftKey(entry.key)) continue;
+    await deleteListedContent(entry).catch((error: unknown) => void (failure ??= error));
   }
+  if (failure !== null) throw failure;
+  return skipped;
 }

@@ -1,7 +1,7 @@
 import { files } from "../../platform";
 import { cacheRules, ignoreFailure, replaceFileSafely } from "../replaceFile";
 import { sha256 } from "../security";
-import { contentFolder, type ContentEntry, type ContentStore } from "./types";
+import { contentFolder, shapedEntry, type ContentEntry, type ContentStore, type StoredEntry } from "./types";
 
 const root = "data";
 
@@ -12,7 +12,7 @@ export async function contentFilePath(key: string): Promise<string> {
 
 async function readEntry(path: string): Promise<ContentEntry | undefined> {
   try {
-    return JSON.parse(await files().readText(root, path)) as ContentEntry;
+    return shapedEntry(JSON.parse(await files().readText(root, path)));
   } catch {
     return undefined;
   }
@@ -32,10 +32,10 @@ export const deviceContentStore: ContentStore = {
   },
 
   async remove(key) {
-    const fs = files();
-    const path = await contentFilePath(key);
-    for (const name of [path, `${path}.bak`, `${path}.tmp`]) await ignoreFailure(fs.remove(root, name));
+    await removeFiles(await contentFilePath(key));
   },
+
+  removeListed: (handle) => removeFiles(handle as string),
 
   async list() {
     const fs = files();
@@ -43,17 +43,30 @@ export const deviceContentStore: ContentStore = {
     try {
       names = await fs.list(root, contentFolder);
     } catch {
-      return [];
+      return { listed: [], skipped: 0 };
     }
     const present = new Set(names);
     const wanted = names.filter(
       (name) => name.endsWith(".json") || (name.endsWith(".json.bak") && !present.has(name.slice(0, -".bak".length))),
     );
-    const entries: ContentEntry[] = [];
+    const listed: StoredEntry[] = [];
+    let skipped = 0;
     for (const name of wanted) {
       const entry = await readEntry(`${contentFolder}/${name}`);
-      if (entry) entries.push(entry);
+      if (entry) listed.push({ entry, handle: `${contentFolder}/${name.replace(/\.bak$/, "")}` });
+      else skipped += 1;
     }
-    return entries;
+    return { listed, skipped };
   },
 };
+
+/**
+ * The backup goes before the file: a backup left alone would be listed in the entry's place.
+ * A removal that fails fails the call, and what is left still reads as the entry.
+ */
+async function removeFiles(path: string): Promise<void> {
+  const fs = files();
+  await fs.remove(root, `${path}.bak`);
+  await fs.remove(root, path);
+  await ignoreFailure(fs.remove(root, `${path}.tmp`));
+}

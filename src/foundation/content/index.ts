@@ -4,10 +4,13 @@ export {
   getContent,
   listContent,
   deleteContent,
+  deleteListedContent,
+  isDraftKey,
   purgeContentScope,
   enqueueContentTask,
   contentFolder,
   contentEntryLimit,
+  reservedKeyPrefixes,
   type ContentEntry,
 } from "./cache";
 export { loadContent, freshnessWindowMs, type LoadOptions, type LoadedContent } from "./loader";

@@ -78,3 +78,12 @@ test("stopping asks the service, and its failures reach the caller", async () =>
   await expect(speakText("x", "de")).rejects.toThrow("engine missing");
   await expect(stopSpeaking()).rejects.toThrow("engine missing");
 });
+
+test("without any voice, reading aloud fails with a message that says it is not available here", async () => {
+  const speech = withSpeech();
+  speech.voices = 0;
+  await expect(speakText("Ave", "la")).rejects.toThrow("Vorlesen ist auf diesem Gerät nicht verfügbar.");
+  speech.voices = 2;
+  speech.failWith = "engine busy";
+  await expect(speakText("Ave", "la")).rejects.toThrow("engine busy");
+});

@@ -1,4 +1,8 @@
 import { platformName, textToSpeech } from "../../platform";
+import { textKey } from "../i18n";
+
+/** Speaking failed on a device without any voice: a retry cannot help. */
+export const READ_ALOUD_UNAVAILABLE = textKey("Vorlesen ist auf diesem Gerät nicht verfügbar.");
 
 /** UTF-16 code units read aloud at most. */
 export const READ_ALOUD_LIMIT = 20_000;
@@ -59,7 +63,14 @@ export async function speakText(text: string, language: string): Promise<void> {
   const pieces = platformName() === "android" ? utterances(spoken, ANDROID_UTTERANCE_LIMIT) : [spoken];
   for (const piece of pieces) {
     if (run !== reading) return;
-    await textToSpeech().speak({ text: piece, lang: readAloudVoice(language), rate: READ_ALOUD_RATE });
+    try {
+      await textToSpeech().speak({ text: piece, lang: readAloudVoice(language), rate: READ_ALOUD_RATE });
+    } catch (failure) {
+      const voices = await textToSpeech()
+        .voiceCount()
+        .catch(() => null);
+      throw voices === 0 ? new Error(READ_ALOUD_UNAVAILABLE) : failure;
+    }
   }
 }
 

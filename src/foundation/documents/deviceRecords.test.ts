@@ -206,6 +206,35 @@ describe("the phone's record folder", () => {
     expect((await store.listDocuments()).map((s) => s.id)).toEqual([record.id]);
   });
 
+  test("a deletion cut off after an update left a backup never brings the older version back", async () => {
+    let stopAt: string | null = null;
+    install({
+      before(operation, _root, path) {
+        if (stopAt && operation === "remove" && path.endsWith(stopAt)) throw new Error("app stopped");
+      },
+    });
+    const store = createDocumentStore();
+    const record = await store.saveDocument(testRecord({ title: "Alt" }));
+    await store.updateDocument(record.id, { title: "Neu" });
+    // An update cut off after the new file was in place leaves the old version as backup.
+    putFile(`wellumor-v1/${record.id}.json.bak`, documentJson({ ...record, title: "Alt" }));
+
+    // The backup cannot be removed: the deletion fails and the current version stays.
+    stopAt = ".json.bak";
+    await expect(store.deleteDocument(record.id)).rejects.toThrow("app stopped");
+    expect((await createDocumentStore().listDocuments()).map((s) => s.title)).toEqual(["Neu"]);
+
+    // Cut off between the two removals: nothing is left from which a listing restores the record.
+    stopAt = `${record.id}.json`;
+    await expect(store.deleteDocument(record.id)).rejects.toThrow("app stopped");
+    stopAt = null;
+    const restarted = createDocumentStore();
+    expect((await restarted.listDocuments()).map((s) => s.title)).toEqual(["Neu"]);
+    await restarted.deleteDocument(record.id);
+    expect(await createDocumentStore().listDocuments()).toEqual([]);
+    expect(folderNames()).toEqual([]);
+  });
+
   test("the second listing comes from the summaries, without reading a record file", async () => {
     const reads: string[] = [];
     install({ before: (operation, _root, path) => void (operation === "readText" && reads.push(path)) });

@@ -109,9 +109,11 @@ export function deviceRecords(fs: FilesService): RecordBackend {
           assetPath = undefined;
         }
       }
+      // The backup goes first: left behind without its file, the next listing would bring the
+      // older version back. A backup that cannot be removed fails the deletion with the record kept.
+      await fs.remove(root, `${file}.bak`);
       await fs.remove(root, file);
       if (isOwnAssetPath(assetPath, id)) await ignoreFailure(fs.remove(root, assetPath as string));
-      await ignoreFailure(fs.remove(root, `${file}.bak`));
     },
   };
 }

@@ -10,6 +10,7 @@ export {
   isSupportedLanguage,
   textKey,
   messageText,
+  knownLine,
   type TranslateParams,
 } from "./translate";
 export { languageChoices, type LanguageChoice } from "./languageChoices";

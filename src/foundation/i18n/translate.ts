@@ -100,6 +100,29 @@ export function messageText(message: string): string {
     .join("\n");
 }
 
+// The texts of each language, to tell a line already shown in it from one that was never translated.
+const shownTexts = new Map<LanguageCode, ReadonlySet<string>>();
+
+/**
+ * How the catalogue knows a line: `key` for a source text (a fixed message, put into the user's
+ * language when shown), `shown` for a text already in the current language, null for neither.
+ */
+export function knownLine(line: string): "key" | "shown" | null {
+  if (messageCatalog.has(line)) return "key";
+  let texts = shownTexts.get(currentLanguageCode);
+  if (!texts) {
+    const found = new Set<string>();
+    for (const entry of messageCatalog.values()) {
+      const text = entry[currentLanguageCode];
+      // A counted text reads in each of its forms.
+      for (const form of typeof text === "string" ? [text] : Object.values(text ?? {})) if (form) found.add(form);
+    }
+    texts = found;
+    shownTexts.set(currentLanguageCode, texts);
+  }
+  return texts.has(line) ? "shown" : null;
+}
+
 /**
  * Marks a source text in a table that a screen passes to `translate` later, so the
  * catalogue check finds it. Returns the text unchanged, typed as a key.

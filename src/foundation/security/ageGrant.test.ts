@@ -38,6 +38,11 @@ describe("requiresAgeGrant", () => {
     `${SITE}/sub/community-api.php`,
     "https://other.example/x/live-api.php",
     "community-api.php",
+    "/x/..%2fcommunity-api.php",
+    "/x/%2e%2e/y/..%2F..%2Fnetwork-api.php",
+    "/img/..%5clive-api.php",
+    "/blog-api-mf1.php?action[]=like",
+    "/blog-api-mf1.php?Action[0]=list&action%5B%5D=reply",
   ])("%s needs a grant", (url) => {
     expect(requiresAgeGrant(url)).toBe(true);
   });
@@ -57,6 +62,9 @@ describe("requiresAgeGrant", () => {
     "/communities.php",
     "/livestream.php",
     "/x/media.php",
+    "/community-api.php/..",
+    "/community-api.php%2f..%2f",
+    "/blog-api-mf1.php?actions=like",
   ])("%s needs none", (url) => {
     expect(requiresAgeGrant(url)).toBe(false);
   });

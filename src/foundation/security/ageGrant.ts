@@ -51,17 +51,33 @@ export function appRequestHeaders(): Record<string, string> {
 const restrictedPrefix = /^(?:community|network|social|chat|live|classroom|presentation)(?:[-.]|$)/;
 const blogActions = /comment|reply|react|like|follow/;
 
+/**
+ * The last segment of the path as the server resolves it: percent-decoded first (the server
+ * decodes "/commun%69ty-api.php" and "..%2f" too), then with "." and ".." segments applied.
+ */
 function lastSegment(url: URL): string {
-  const segment = url.pathname.slice(url.pathname.lastIndexOf("/") + 1);
-  // The server decodes the path, so "/commun%69ty-api.php" reaches the community script.
+  let path = url.pathname;
   try {
-    return decodeURIComponent(segment).toLowerCase();
+    path = decodeURIComponent(path);
   } catch {
-    return segment.toLowerCase();
+    // judged as written
   }
+  const segments: string[] = [];
+  const parts = path.split(/[/\\]/);
+  parts.forEach((part, index) => {
+    const last = index === parts.length - 1;
+    if (part === "..") segments.pop();
+    if (part === "." || part === "..") {
+      if (last) segments.push("");
+    } else segments.push(part);
+  });
+  return (segments.at(-1) ?? "").toLowerCase();
 }
 
-/** Whether a request to this platform URL or path needs a grant; judged by the last path segment only. */
+// `action`, `action[]` and `action[0]` all reach the server's action.
+const isActionName = (name: string) => /^action(?:\[[^\]]*\])*$/i.test(name);
+
+/** Whether a request to this platform URL or path needs a grant; judged by the resolved last path segment. */
 export function requiresAgeGrant(url: string): boolean {
   let resolved: URL;
   try {
@@ -72,7 +88,9 @@ export function requiresAgeGrant(url: string): boolean {
   const segment = lastSegment(resolved);
   if (restrictedPrefix.test(segment) || segment.startsWith("media-api")) return true;
   // The server may read another "action" than the first, so every one counts.
-  return segment.startsWith("blog-api") && resolved.searchParams.getAll("action").some((action) => blogActions.test(action.toLowerCase()));
+  if (!segment.startsWith("blog-api")) return false;
+  const actions = [...resolved.searchParams].filter(([name]) => isActionName(name)).map(([, value]) => value.toLowerCase());
+  return actions.some((action) => blogActions.test(action));
 }
 
 /** Fails with the plain error "AGE_CHECK_REQUIRED" when the URL needs a grant and none is valid. */

@@ -25,3 +25,15 @@ test("never cuts a surrogate pair in half", () => {
   expect(name).toBe("a".repeat(149));
   expect(safeFilename("a".repeat(148) + "𠀀𠀁")).toBe("a".repeat(148) + "𠀀");
 });
+
+test.each([
+  ["a Cyrillic title", `${"Б".repeat(200)}.txt`, `${"Б".repeat(118)}.txt`],
+  ["a Greek title", `${"λ".repeat(126)}.pdf`, `${"λ".repeat(118)}.pdf`],
+  ["a long Latin title", `${"B".repeat(200)}.txt`, `${"B".repeat(146)}.txt`],
+  ["four-byte letters", `${"𠀀".repeat(70)}.txt`, `${"𠀀".repeat(59)}.txt`],
+  ["no extension", "Б".repeat(200), "Б".repeat(120)],
+])("%s is cut to fit every phone's file system and keeps its extension", (_name, input, expected) => {
+  const name = safeFilename(input);
+  expect(name).toBe(expected);
+  expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(240);
+});

@@ -19,6 +19,7 @@ describe("cleanHTML", () => {
     ["table attributes and details stay", `<table><tbody><tr><td colspan="2" rowspan="3">x</td></tr></tbody></table><details open=""><summary>s</summary></details>`, `<table><tbody><tr><td colspan="2" rowspan="3">x</td></tr></tbody></table><details open=""><summary>s</summary></details>`],
     ["an allowed class beside an unknown one stays alone", `<div class="evil verse-line  rubric x">a</div>`, `<div class="verse-line rubric">a</div>`],
     ["a class of unknown names goes", `<span class="verse-lines Rubric">a</span>`, "<span>a</span>"],
+    ["href and src stay only on links and images", `<p href="javascript:alert(1)" src="https://x.example/a">a</p><td src="x">`, "<p>a</p>"],
   ])("%s", (_, input, expected) => {
     expect(cleanHTML(input)).toBe(expected);
   });
@@ -76,6 +77,11 @@ describe("cleanHTML", () => {
       ["a data URL without base64", `<img src="data:image/png,abc">`, false, "<p>[Bild nicht offline gespeichert]</p>"],
       ["a data URL with other characters", `<img src="data:image/png;base64,iVBO\\x">`, false, "<p>[Bild nicht offline gespeichert]</p>"],
       ["an image without src", `<img alt="">`, false, "<p>[Bild nicht offline gespeichert]</p>"],
+      ["a platform script as image", `<img src="/community-api.php?action=like&id=1" alt="x">`, true, "<p>[Bild: x]</p>"],
+      ["a platform script in another folder", `<img src="/account-api.PHP/?action=logout">`, true, "<p>[Bild nicht offline gespeichert]</p>"],
+      ["a platform script behind an encoded slash", `<img src="/img/..%2fcommunity-api.php">`, true, "<p>[Bild nicht offline gespeichert]</p>"],
+      ["a platform script behind an encoded dot", `<img src="/community-api%2Ephp">`, true, "<p>[Bild nicht offline gespeichert]</p>"],
+      ["a platform image whose name merely holds php", `<img src="/img/php-logo.png">`, true, `<img src="${SITE}/img/php-logo.png" loading="lazy">`],
     ])("%s", (_, input, allow, expected) => {
       expect(cleanHTML(input, SITE, allow)).toBe(expected);
     });

@@ -1,4 +1,4 @@
-import { isPlatformLocation, SITE } from "./site";
+import { isPlatformLocation, isScriptFreePath, SITE } from "./site";
 import { allowedClasses } from "./classes";
 import { parseInert, sanitizeToTree } from "./sanitizer";
 import { textKey } from "../i18n";
@@ -59,6 +59,14 @@ function unlink(link: Element): void {
   link.replaceWith(span);
 }
 
+/** `href` and `src` stay only where the link and image rules below rewrite them. */
+function dropStrayAddresses(root: HTMLElement): void {
+  for (const element of root.querySelectorAll("[href]:not(a), [src]:not(img)")) {
+    element.removeAttribute("href");
+    element.removeAttribute("src");
+  }
+}
+
 /** Makes every link absolute https or a fragment of a kept id; any other becomes a span. */
 function rewriteLinks(root: HTMLElement, baseURL: string, renamed: Map<string, string>, dropped: ReadonlySet<Element>): void {
   for (const link of root.querySelectorAll("a")) {
@@ -94,7 +102,7 @@ function keepOfflineImages(root: HTMLElement, baseURL: string, allowPlatformImag
       } catch {
         // not a platform image
       }
-      if (resolved && isPlatformLocation(resolved)) {
+      if (resolved && isPlatformLocation(resolved) && isScriptFreePath(resolved.pathname)) {
         image.setAttribute("src", resolved.href);
         image.setAttribute("loading", "lazy");
         continue;
@@ -129,6 +137,7 @@ export function cleanHTML(html: string, baseURL: string = SITE, allowPlatformIma
   if (html.length > maxHTMLLength) throw new Error(HTML_TOO_LARGE);
   const { body, hoistedContent, droppedLinks } = sanitizeToTree(html);
   keepAllowedClasses(body);
+  dropStrayAddresses(body);
   const renamed = prefixIds(body);
   rewriteLinks(body, baseURL, renamed, droppedLinks);
   const nestedParagraphs = keepOfflineImages(body, baseURL, allowPlatformImages);

@@ -41,6 +41,19 @@ export function isPlatformHost(hostname: string): boolean {
 /** The platform web server's origin ("https://host"), from the build's setting. */
 export const SITE: string = site.origin;
 
+/**
+ * True when a platform path names no server script (no ".php" in it, also once decoded): such a path as an image would make the app run a platform action past its checks.
+ */
+export function isScriptFreePath(pathname: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
+  return !/\.php/i.test(path);
+}
+
 /** True for an https URL on one of the two platform hosts, without explicit port or credentials. */
 export function isPlatformLocation(url: URL): boolean {
   return url.protocol === "https:" && isPlatformHost(url.hostname) && url.port === "" && url.username === "" && url.password === "";
@@ -64,13 +77,18 @@ export function platformURL(url: string, language?: string): string {
 }
 
 const secretWords = ["token", "secret", "password", "session", "sessid", "csrf", "code", "auth", "grant", "hmac", "credential"];
-const secretNames = new Set(["key", "apikey", "api_key", "sig", "signature", "jwt", "sid", "ticket", "otp", "nonce", "pass", "pwd"]);
+const secretNames = new Set([
+  "key", "apikey", "api_key", "access_key", "private_key", "sig", "signature", "x_amz_signature", "jwt", "sid",
+  "ticket", "otp", "nonce", "pass", "passwd", "pwd", "pw",
+]);
+const secretEndings = ["_token", "_secret", "_signature"];
 /** A session id carried in the path (`/page;jsessionid=…`). */
 const pathSession = /;[^/;?#]*sess[^/;?#]*=[^/;?#]*/gi;
 
+// Names vary in spelling ("API-Key", "api_key"): compared in lower case with "-" read as "_".
 function isSecretName(name: string): boolean {
-  const lower = name.toLowerCase();
-  return secretNames.has(lower) || secretWords.some((word) => lower.includes(word));
+  const plain = name.toLowerCase().replace(/-/g, "_");
+  return secretNames.has(plain) || secretWords.some((word) => plain.includes(word)) || secretEndings.some((ending) => plain.endsWith(ending));
 }
 
 function decoded(text: string): string {

@@ -1,9 +1,10 @@
 import { LoaderCircle, RotateCcw } from "lucide-react";
-import { messageText, translate } from "../i18n";
+import { translate } from "../i18n";
 import "./loadState.css";
 
 export interface LoadStateProps {
   busy: boolean;
+  /** The failure as the user reads it (`failureText`); "" for none. */
   error: string;
   retry: () => void;
 }
@@ -23,7 +24,7 @@ export function LoadState({ busy, error, retry }: LoadStateProps) {
   const retryLabel = translate("Erneut versuchen");
   return (
     <div className="load-state load-state-error" role="alert">
-      <p>{messageText(error)}</p>
+      <p>{error}</p>
       <button type="button" className="load-state-retry" onClick={retry}>
         <RotateCcw size={16} aria-hidden="true" />
         <span>{retryLabel}</span>

@@ -1,4 +1,4 @@
-export { useAsyncData, failureMessage, failureText, type AsyncData } from "./useAsyncData";
+export { useAsyncData, failureMessage, failureText, ShownFailure, type AsyncData } from "./useAsyncData";
 export { LoadState, type LoadStateProps } from "./LoadState";
 export { useBackHandler, runBackHandler, backHandlerCount, DEFAULT_BACK_PRIORITY } from "./backHandlers";
 export { useLatest } from "./useLatest";

@@ -102,9 +102,9 @@ describe("useAsyncData with LoadState", () => {
   test("a failure shows its message and retry runs the newest loader", async () => {
     const loader = controlledLoader();
     const view = render(<Screen input="a" loader={loader.forInput("a")} />);
-    loader.last("a").reject(new Error("Inhalt nicht verfügbar."));
+    loader.last("a").reject(new Error("Ungültiges Dokument."));
     await settle();
-    expect(screen.getByRole("alert").querySelector("p")?.textContent).toBe("Inhalt nicht verfügbar.");
+    expect(screen.getByRole("alert").querySelector("p")?.textContent).toBe("Ungültiges Dokument.");
     expect(screen.queryByTestId("data")).toBeNull();
 
     // Same input, new loader: a retry must call the one of the latest render.
@@ -119,11 +119,11 @@ describe("useAsyncData with LoadState", () => {
   });
 
   test.each([
-    ["an error without a message", () => Promise.reject(new Error("")), "Error"],
-    ["a thrown text", () => Promise.reject("offline"), "offline"],
+    ["an error without a message", () => Promise.reject(new Error("")), "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
+    ["a thrown fixed text", () => Promise.reject("Ungültige Aktion."), "Ungültige Aktion."],
     ["a loader that throws before it returns", () => {
       throw new TypeError("bad path");
-    }, "bad path"],
+    }, "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
   ])("%s becomes the error text", async (_case, loader, expected) => {
     render(<Screen input="a" loader={loader as () => Promise<string>} />);
     await settle();

@@ -41,14 +41,17 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+// Whole chapters are parsed, cleaned and stored on a real disk; under a full parallel run that takes seconds.
+const slow = 8000;
+
 test("a chapter loaded online is saved to the phone and opens again offline without a request", async () => {
   render(<BibleReader lang="de" initialUrl={`${SITE}/bible.html?ref=johannes%203:16`} />);
-  await screen.findByRole("heading", { level: 2, name: "Johannes 3" });
+  await screen.findByRole("heading", { level: 2, name: "Johannes 3" }, { timeout: slow });
   // The catalogue and the first book load side by side, so their order is not fixed.
   expect(requested().sort()).toEqual(["/assets/data/bible-library-mb127.json", "/assets/data/bible-mb127/GEN.json", "/assets/data/bible-mb127/JHN.json"]);
 
   fireEvent.click(screen.getByRole("button", { name: "Abschnitt speichern & Notizen" }));
-  await screen.findByText("In „Gespeichert“ verfügbar.");
+  await screen.findByText("In „Gespeichert“ verfügbar.", {}, { timeout: slow });
   const [item] = await listDocuments();
   expect(await device.files.list("data", "wellumor-v1")).toEqual([`${item.id}.json`]);
   expect((await loadDocument(item.id)).text).toContain("Denn so hat Gott die Welt geliebt");
@@ -57,18 +60,18 @@ test("a chapter loaded online is saved to the phone and opens again offline with
   online = false;
   http.requests.length = 0;
   render(<BibleReader lang="de" initialUrl={`${SITE}/bible.html?book=JHN&chapter=3`} />);
-  await screen.findByRole("heading", { level: 2, name: "Johannes 3" });
+  await screen.findByRole("heading", { level: 2, name: "Johannes 3" }, { timeout: slow });
   expect(requested()).toEqual([]);
 });
 
 test("offline on a fresh install Genesis opens from the package, another book fails with the network message", async () => {
   online = false;
   render(<BibleReader lang="de" initialUrl="" />);
-  await screen.findByRole("heading", { level: 2, name: "1. Buch Mose 1" });
+  await screen.findByRole("heading", { level: 2, name: "1. Buch Mose 1" }, { timeout: slow });
   expect(screen.getByText(/Im Anfange schuf Gott Himmel und Erde/)).toBeTruthy();
 
   fireEvent.change(screen.getByLabelText("Buch"), { target: { value: "PSA" } });
-  const alert = await screen.findByRole("alert");
+  const alert = await screen.findByRole("alert", {}, { timeout: slow });
   expect(alert.textContent).toContain("Keine Verbindung zum Server. Gespeicherte Inhalte bleiben verfügbar.");
   expect(screen.getByRole("button", { name: "Erneut versuchen" })).toBeTruthy();
   expect(requested()).toEqual([]);

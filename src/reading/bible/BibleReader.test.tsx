@@ -164,7 +164,7 @@ describe("BibleReader", () => {
     fireEvent.change(select("Vergleich"), { target: { value: "de-allioli" } });
     const button = screen.getByRole("button", { name: "Abschnitt speichern & Notizen" });
     fireEvent.click(button);
-    await screen.findByText("In „Gespeichert“ verfügbar.");
+    await screen.findByText("In „Gespeichert“ verfügbar.", {}, { timeout: 8000 });
     fireEvent.click(button);
     await waitFor(() => expect(button).toHaveProperty("disabled", false));
 
@@ -186,7 +186,7 @@ describe("BibleReader", () => {
   test("the same chapter in another edition becomes a second item", async () => {
     await open("de", `${SITE}/bible.html?book=GEN`);
     fireEvent.click(screen.getByRole("button", { name: "Abschnitt speichern & Notizen" }));
-    await screen.findByText("In „Gespeichert“ verfügbar.");
+    await screen.findByText("In „Gespeichert“ verfügbar.", {}, { timeout: 8000 });
     fireEvent.change(select("Ausgabe"), { target: { value: "en-douay-rheims" } });
     fireEvent.click(screen.getByRole("button", { name: "Abschnitt speichern & Notizen" }));
     await waitFor(async () => expect(await listDocuments()).toHaveLength(2));

@@ -30,7 +30,7 @@ export function SaveSectionButton({ title, html, url, lang }: SaveSectionButtonP
   const label = busy ? translate("Speichern …") : translate("Abschnitt speichern & Notizen");
   return (
     <div className="save-section">
-      <button type="button" className="save-section-button" disabled={busy} onClick={() => void save()}>
+      <button type="button" className="button save-section-button" disabled={busy} onClick={() => void save()}>
         <Download size={16} aria-hidden="true" />
         <span>{label}</span>
       </button>

@@ -165,12 +165,12 @@ describe("signed in", () => {
     await mount();
     expect(screen.getByRole("heading", { name: "Anna Muster" })).toBeTruthy();
     expect(screen.getByText("Mit Vellumor verbunden.")).toBeTruthy();
-    expect(document.querySelector(".account-profile")?.textContent).toBe("anna@vellumor.testmember");
+    expect(document.querySelector(".account-profile")?.textContent).toBe("anna@vellumor.testMitglied");
 
     server.user = clara;
     await act(async () => void window.dispatchEvent(new Event("vellumor:account-changed")));
     await settle();
-    expect(document.querySelector(".account-profile")?.textContent).toBe("clara@vellumor.testpatron");
+    expect(document.querySelector(".account-profile")?.textContent).toBe("clara@vellumor.testFörderer");
 
     server.user = anna;
     server.profileFails = true;

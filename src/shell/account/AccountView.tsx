@@ -1,6 +1,6 @@
 // The account screen: the sign-in, registration and reset forms while signed out; the account
 // with sign-out and the privacy panel while an identity is present.
-import { useEffect, useState, type FormEvent } from "react";
+import { useEffect, useRef, useState, type FormEvent } from "react";
 import { failureText, textKey, translate, type MessageKey, useOnline } from "../../foundation";
 import type { AccountViewProps } from "../screenProps";
 import { Avatar, useSession, type SessionIdentity } from "../session";
@@ -12,6 +12,7 @@ import {
   registeredNote,
   resetNote,
   submitAccountForm,
+  tierText,
   type AccountMode,
   type AccountProfile,
 } from "./accountActions";
@@ -68,6 +69,13 @@ export function AccountView({ onDone }: AccountViewProps) {
   const [recoveryCode, setRecoveryCode] = useState("");
   const [busy, setBusy] = useState(false);
   const [note, setNote] = useState("");
+  // A new message is brought into view and focused: below the fold it would go unseen.
+  const noteRef = useRef<HTMLParagraphElement>(null);
+  useEffect(() => {
+    if (!note) return;
+    noteRef.current?.scrollIntoView({ block: "nearest" });
+    noteRef.current?.focus({ preventScroll: true });
+  }, [note]);
   // Set once the probe after a login has settled; the next drawing sees its outcome.
   const [probed, setProbed] = useState(false);
 
@@ -119,7 +127,7 @@ export function AccountView({ onDone }: AccountViewProps) {
   }
 
   const noteLine = note ? (
-    <p className="account-note" role="status">
+    <p className="account-note" role="status" tabIndex={-1} ref={noteRef}>
       {note}
     </p>
   ) : null;
@@ -142,7 +150,7 @@ export function AccountView({ onDone }: AccountViewProps) {
               <p className="account-profile">
                 {profile.email}
                 <br />
-                {profile.tier}
+                {profile.tier === undefined ? null : tierText(profile.tier)}
               </p>
             ) : null}
           </div>

@@ -76,7 +76,9 @@ describe("the sign-in form", () => {
 describe("the privacy requests", () => {
   test.each<[unknown, string]>([
     [{ ok: true, status: "bereit" }, "Datenexport angefordert. Status: bereit"],
-    [{ ok: true, status: "", request: { status: "queued" } }, "Datenexport angefordert. Status: queued"],
+    [{ ok: true, status: "", request: { status: "queued" } }, "Datenexport angefordert. Status: in der Warteschlange"],
+    [{ ok: true, request: { status: "Processing" } }, "Datenexport angefordert. Status: wird bearbeitet"],
+    [{ ok: true, request: { status: "archiviert" } }, "Datenexport angefordert. Status: archiviert"],
     [{ ok: true }, "Datenexport angefordert. Status: wird bearbeitet"],
     [{ ok: true, request: { status: { nested: 1 } } }, "Datenexport angefordert. Status: wird bearbeitet"],
   ])("an export answer %j reads %s", (reply, text) => {

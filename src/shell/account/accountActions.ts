@@ -1,6 +1,6 @@
 // What the account forms send, as plain functions over the form values, so every road can be
 // tested without React. The password exists only in the values passed in; nothing here keeps it.
-import { ApiError, callApi, failureText, textKey, translate } from "../../foundation";
+import { ApiError, callApi, failureText, textKey, translate, type MessageKey } from "../../foundation";
 
 export type AccountMode = "login" | "register" | "reset";
 
@@ -64,13 +64,38 @@ export async function submitAccountForm(values: AccountFormValues, call: Account
 
 export type PrivacyAction = "export" | "deletion-request";
 
-/** The status line of a successful request, shown as written in every language. */
+// Values the account service sends, as the user reads them; an unknown value shows as sent.
+const exportStates = new Map<string, MessageKey>([
+  ["queued", textKey("in der Warteschlange")],
+  ["pending", textKey("in der Warteschlange")],
+  ["processing", textKey("wird bearbeitet")],
+  ["in_progress", textKey("wird bearbeitet")],
+  ["ready", textKey("bereit")],
+  ["completed", textKey("bereit")],
+  ["done", textKey("bereit")],
+  ["failed", textKey("fehlgeschlagen")],
+]);
+const tierNames = new Map<string, MessageKey>([
+  ["member", textKey("Mitglied")],
+  ["patron", textKey("Förderer")],
+]);
+
+const fromTable = (table: ReadonlyMap<string, MessageKey>, value: string) => {
+  const key = table.get(value.toLowerCase());
+  return key ? translate(key) : value;
+};
+
+/** The membership tier as the user reads it. */
+export const tierText = (tier: string) => fromTable(tierNames, tier);
+
+/** The status line of a successful request: fixed words, the export's state in the user's language. */
 export function privacyStatus(action: PrivacyAction, reply: unknown): string {
   if (action === "deletion-request") return "Löschanfrage beim Server eingereicht.";
   const record = reply && typeof reply === "object" ? (reply as Record<string, unknown>) : {};
   const request = record.request && typeof record.request === "object" ? (record.request as Record<string, unknown>) : {};
   const text = (value: unknown) => (typeof value === "string" || typeof value === "number" ? String(value) : "");
-  return `Datenexport angefordert. Status: ${text(record.status) || text(request.status) || "wird bearbeitet"}`;
+  const state = text(record.status) || text(request.status);
+  return `Datenexport angefordert. Status: ${state ? fromTable(exportStates, state) : translate("wird bearbeitet")}`;
 }
 
 /**

@@ -53,12 +53,12 @@ export function AgeAccessGate({ children }: { children?: ReactNode }) {
               </select>
             </label>
           )}
-          <button type="button" className="primary" disabled={access.busy} onClick={() => void access.check(rangeId)}>
+          <button type="button" className="button primary" disabled={access.busy} onClick={() => void access.check(rangeId)}>
             {checkLabel}
           </button>
         </div>
       ) : (
-        <button type="button" className="primary" onClick={openAccount}>
+        <button type="button" className="button primary" onClick={openAccount}>
           {signIn}
         </button>
       )}

@@ -309,7 +309,7 @@ describe("on the phone", () => {
     { name: "a shared 13–15", answer: ageRangeAnswers.teen, allowed: false, note: age16 },
     { name: "a range with communication limits", answer: ageRangeAnswers.limited, allowed: false, note: age16 },
     { name: "no range available", answer: ageRangeAnswers.unavailable, allowed: false, note: ios26 },
-    { name: "a failing plugin", answer: ageRangeAnswers.failure, allowed: false, note: "The age range could not be requested." },
+    { name: "a failing plugin", answer: ageRangeAnswers.failure, allowed: false, note: "Something went wrong. Please try again." },
   ])("iOS takes the range from the system: $name", async ({ answer, allowed, note }) => {
     const { ageRange } = installPhone("ios", answer);
     await mount();

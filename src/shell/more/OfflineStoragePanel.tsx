@@ -1,7 +1,7 @@
 // The More screen's panel over the content cache: what is downloaded, what is drafted, and
 // removal of the downloads. Its listing loads only once the panel is opened.
 import { useState } from "react";
-import { deleteContent, failureText, listContent, LoadState, translate, useAsyncData } from "../../foundation";
+import { deleteListedContent, failureText, listContent, LoadState, translate, useAsyncData } from "../../foundation";
 import { useSession } from "../session";
 import { formatMegabytes } from "./formatMegabytes";
 import { splitStorage, totalBytes } from "./storageEntries";
@@ -19,7 +19,7 @@ function PanelBody({ removal, setRemoval }: { removal: Removal; setRemoval: (nex
     if (!data || !window.confirm(translate("Heruntergeladene Reader- und Kursdaten entfernen? Sie benötigen danach erneut Internet. Eigene Entwürfe und separat gespeicherte Dokumente bleiben erhalten."))) return;
     setRemoval({ busy: true, status: "" });
     try {
-      for (const entry of data.downloaded) await deleteContent(entry.key);
+      for (const entry of data.downloaded) await deleteListedContent(entry);
       setRemoval({ busy: false, status: translate("Heruntergeladene Daten entfernt.") });
     } catch (failure) {
       setRemoval({ busy: false, status: failureText(failure) });

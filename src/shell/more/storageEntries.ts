@@ -1,5 +1,5 @@
 // What the offline-storage panel counts and removes, as plain functions.
-import type { ContentEntry } from "../../foundation";
+import { isDraftKey, type ContentEntry } from "../../foundation";
 
 export interface StorageSplit {
   /** Cached answers and images: safe to fetch again. */
@@ -7,8 +7,6 @@ export interface StorageSplit {
   /** Drafts and reading positions: never removed here. */
   drafts: ContentEntry[];
 }
-
-export const isDraftKey = (key: string) => key.startsWith("draft|") || key.startsWith("progress|");
 
 /** The entries of the public scope and of the signed-in account, split into downloads and drafts. */
 export function splitStorage(entries: readonly ContentEntry[], accountKey: string | null): StorageSplit {

@@ -41,10 +41,10 @@ test("several failures are joined into one message; the list still opens when ev
 
 test("a failed reload is reported with the rest and leaves the screen as it is; no files, nothing happens", async () => {
   const { shell, calls } = fakeShell(async () => {
-    throw new Error("Speicher nicht lesbar.");
+    throw new Error("Offline-Speicher voll.");
   });
   await importFiles([file("x.exe", "x")], shell);
-  expect(calls).toEqual(["reload", "error Unterstützt: PDF, PNG, JPG, WebP, TXT, HTML und JSON.\nSpeicher nicht lesbar."]);
+  expect(calls).toEqual(["reload", "error Unterstützt: PDF, PNG, JPG, WebP, TXT, HTML und JSON.\nOffline-Speicher voll."]);
   const idle = fakeShell();
   await importFiles([], idle.shell);
   expect(idle.calls).toEqual([]);

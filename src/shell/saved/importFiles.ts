@@ -1,5 +1,5 @@
 // The saved list's file import: each chosen file in turn, then the saved list.
-import { failureText, saveDocument } from "../../foundation";
+import { failureText, saveDocument, ShownFailure } from "../../foundation";
 import { importFile } from "../../documents/tools";
 import type { ImportFiles } from "../screenProps";
 
@@ -28,5 +28,5 @@ export const importFiles: ImportFiles = async (files, shell) => {
   }
   if (reloaded) shell.navigateTo("offline");
   // After the navigation, which leaves the toast alone, so the message stays in view.
-  if (failures.length) shell.showError(new Error(failures.join("\n")));
+  if (failures.length) shell.showError(new ShownFailure(failures.join("\n")));
 };

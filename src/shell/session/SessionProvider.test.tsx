@@ -137,6 +137,8 @@ interface ProbeCase {
   /** The label afterwards; undefined for none. */
   storedAfter: unknown;
   avatarLoads: string[];
+  /** The accounts whose cached answers were purged; none unless given. */
+  purged?: string[];
 }
 
 const mediaURL = `${SITE}/account-profile-media.php?id=a%201`;
@@ -203,15 +205,16 @@ const probeCases: ProbeCase[] = [
     avatarLoads: [],
   },
   {
-    name: "authenticated without a user key: no identity, the label removed",
+    name: "authenticated without a user key: no identity, the label's account purged and the label removed",
     label: annaLabel,
     status: async () => ({ ok: true, authenticated: true, displayName: "Anna" }),
     identity: null,
     verified: false,
     storedAfter: undefined,
     avatarLoads: [],
+    purged: ["u-anna"],
   },
-  ...["", "public", "guest", "a|b"].map((userKey) => ({
+  ...["", "public", "guest", "draft", "progress", "media-position", "a|b"].map((userKey) => ({
     name: `the user key ${JSON.stringify(userKey)} is not an account`,
     label: annaLabel,
     status: signedIn(userKey),
@@ -219,10 +222,20 @@ const probeCases: ProbeCase[] = [
     verified: false,
     storedAfter: undefined,
     avatarLoads: [],
+    purged: ["u-anna"],
   })),
   {
-    name: "not authenticated: no identity, the label removed",
+    name: "not authenticated: no identity, the label's account purged and the label removed",
     label: annaLabel,
+    status: async () => ({ ok: true, authenticated: false }),
+    identity: null,
+    verified: false,
+    storedAfter: undefined,
+    avatarLoads: [],
+    purged: ["u-anna"],
+  },
+  {
+    name: "not authenticated without a label: nothing to purge",
     status: async () => ({ ok: true, authenticated: false }),
     identity: null,
     verified: false,
@@ -306,6 +319,7 @@ describe("the session probe", () => {
     if (entry.storedAfter === "unreadable") expect(stored).toBe("{");
     else expect(stored === undefined ? undefined : JSON.parse(stored)).toEqual(entry.storedAfter);
     expect(platform.log.filter((line) => line.startsWith("avatar ")).map((line) => line.slice(7))).toEqual(entry.avatarLoads);
+    expect(platform.log.filter((line) => line.startsWith("purge ")).map((line) => line.slice(6))).toEqual(entry.purged ?? []);
   });
 
   test("is loading until the first probe settles, then publishes the identity before its avatar", async () => {

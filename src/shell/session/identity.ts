@@ -1,4 +1,5 @@
 // Who is signed in, as the status answer and the stored label describe it.
+import { reservedKeyPrefixes } from "../../foundation";
 
 /** The signed-in account. */
 export interface SessionIdentity {
@@ -27,11 +28,12 @@ function asText(value: unknown): string | undefined {
 }
 
 /**
- * A user key becomes a storage scope and part of draft keys, so the shared scopes and the
- * key separator are never accepted as an account.
+ * A user key becomes a storage scope and part of draft keys, so the shared scopes, the key
+ * families' own prefixes and the key separator are never accepted as an account: the account's
+ * cached answers would start like drafts and survive the sign-out purge.
  */
 export function isUsableUserKey(key: string): boolean {
-  return key !== "" && key !== "public" && key !== "guest" && !key.includes("|");
+  return key !== "" && !reservedKeyPrefixes.includes(key) && !key.includes("|");
 }
 
 /** The identity a status answer names, or null when it names none. */

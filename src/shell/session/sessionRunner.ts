@@ -26,6 +26,19 @@ export interface SessionRunner {
 
 const isOnline = () => navigator.onLine;
 
+/**
+ * Removes the session label, after purging the cached answers of the account it names (and of
+ * the account in memory): once the label is gone nothing names them any more. Reached by the
+ * sign-out and by a probe that finds the session ended, even after a 401 cleared the memory.
+ */
+async function forgetLabel(known: string | null): Promise<void> {
+  const labelled = (await readLabel().catch(() => null))?.key ?? null;
+  for (const scope of new Set([known, labelled])) {
+    if (scope !== null) await purgeContentScope(scope).catch(() => undefined);
+  }
+  await removeLabel().catch(() => undefined);
+}
+
 async function loadAvatar(identity: SessionIdentity, profile: PromiseSettledResult<unknown>, media: PromiseSettledResult<unknown>) {
   const userId = profile.status === "fulfilled" ? profileUserId(profile.value) : undefined;
   const mediaId = media.status === "fulfilled" ? avatarMediaId(media.value) : undefined;
@@ -77,7 +90,7 @@ export function createSessionRunner(publish: (snapshot: SessionSnapshot) => void
       const identity = identityFromStatus(status);
       set({ identity, verified: identity !== null, loading: false });
       if (!identity) {
-        await removeLabel().catch(() => undefined);
+        await forgetLabel(null);
         return;
       }
       const [profile, media] = await Promise.allSettled([
@@ -119,10 +132,7 @@ export function createSessionRunner(publish: (snapshot: SessionSnapshot) => void
         failed = true;
       }
       await clearWebSession().catch(() => undefined);
-      // After a 401 the identity is gone from memory but its cached answers are not: the label names them.
-      const scope = state.identity?.key ?? (await readLabel().catch(() => null))?.key;
-      if (scope !== undefined) await purgeContentScope(scope).catch(() => undefined);
-      await removeLabel().catch(() => undefined);
+      await forgetLabel(state.identity?.key ?? null);
     } finally {
       counter += 1;
       signingOut = false;

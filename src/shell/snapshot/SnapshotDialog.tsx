@@ -1,6 +1,6 @@
 // Confirms saving a page snapshot from the in-app browser. Its title, scope and warnings come
 // from a web page and are shown as plain text only.
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { translate, useLatest } from "../../foundation";
 import type { SnapshotDialogProps } from "../screenProps";
 import { saveSnapshot } from "./saveSnapshot";
@@ -12,6 +12,14 @@ export function SnapshotDialog({ snapshot, shell }: SnapshotDialogProps) {
   const [saving, setSaving] = useState(false);
   // A second snapshot may replace this one while it is being saved; it stays for its own save.
   const shown = useLatest(snapshot);
+  // Closed another way while saving (the phone's back button): the copy stays, the jump is dropped.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const warnings = Array.isArray(snapshot.warnings) ? snapshot.warnings.map(asText).filter(Boolean) : [];
 
   async function save() {
@@ -24,7 +32,7 @@ export function SnapshotDialog({ snapshot, shell }: SnapshotDialogProps) {
       shell.showError(error);
       return;
     }
-    const replaced = shown() !== snapshot;
+    const replaced = shown() !== snapshot || !open.current;
     if (replaced) setSaving(false);
     else shell.setSnapshot(null);
     try {
@@ -51,7 +59,7 @@ export function SnapshotDialog({ snapshot, shell }: SnapshotDialogProps) {
           </p>
         ))}
         <div className="button-row">
-          <button type="button" className="button" onClick={() => shell.setSnapshot(null)}>
+          <button type="button" className="button" disabled={saving} onClick={() => shell.setSnapshot(null)}>
             {translate("Abbrechen")}
           </button>
           <button type="button" className="button primary" disabled={saving} onClick={() => void save()}>

@@ -2,6 +2,12 @@ import { germanRows } from "../../rows";
 
 // de (the key) · en · fr · it · es · ru · la
 export const germanKeyed = germanRows([
+  ["Mitglied", "Member", "Membre", "Membro", "Miembro", "Участник", "Sodalis"],
+  ["Förderer", "Patron", "Mécène", "Sostenitore", "Mecenas", "Меценат", "Fautor"],
+  ["in der Warteschlange", "queued", "en file d’attente", "in coda", "en cola", "в очереди", "in ordine exspectans"],
+  ["wird bearbeitet", "in progress", "en cours de traitement", "in elaborazione", "en proceso", "в обработке", "in opere"],
+  ["bereit", "ready", "prêt", "pronto", "listo", "готово", "paratum"],
+  ["fehlgeschlagen", "failed", "échoué", "non riuscito", "fallido", "не удалось", "irritum"],
   ["Mein Vellumor", "My Vellumor", "Mon Vellumor", "Il mio Vellumor", "Mi Vellumor", "Мой Vellumor", "Meum Vellumor"],
   ["Willkommen.", "Welcome.", "Bienvenue.", "Benvenuto.", "Bienvenido.", "Добро пожаловать.", "Salve."],
   ["Mit deinem bestehenden Vellumor-Konto anmelden. Studienmappen und Downloads kannst du auch ohne Anmeldung lokal verwenden.", "Sign in with your existing Vellumor account. You can also use study folders and downloads locally without signing in.", "Connecte-toi avec ton compte Vellumor existant. Tu peux aussi utiliser les dossiers d’étude et les téléchargements localement sans te connecter.", "Accedi con il tuo account Vellumor esistente. Puoi usare cartelle di studio e download anche in locale senza accedere.", "Inicia sesión con tu cuenta de Vellumor existente. También puedes usar las carpetas de estudio y las descargas localmente sin iniciar sesión.", "Войди со своим аккаунтом Vellumor. Учебными папками и загрузками можно пользоваться локально и без входа.", "Cum ratione tua Vellumor inire. Fasciculis studii et depromptionibus etiam sine initu in hoc instrumento uti potes."],
