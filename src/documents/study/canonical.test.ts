@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { canonicalJSON, checkRemote, sameStudyContent } from "./index";
+import { sameCanonical } from "./canonical";
 import { serverItem, studyId, studyItem } from "./testStudy";
 
 describe("canonicalJSON", () => {
@@ -16,6 +17,33 @@ describe("canonicalJSON", () => {
     expect(canonicalJSON({ title: "t", document: { schema: 1, blocks: [] } })).toBe(canonicalJSON({ document: { blocks: [], schema: 1 }, title: "t" }));
     expect(canonicalJSON({ a: [1, 2] })).not.toBe(canonicalJSON({ a: [2, 1] }));
   });
+});
+
+test("sameCanonical agrees with comparing the canonical texts", () => {
+  const values: unknown[] = [
+    null,
+    undefined,
+    0,
+    -0,
+    "0",
+    NaN,
+    true,
+    [],
+    {},
+    [null],
+    [undefined],
+    { a: undefined },
+    { a: 1, b: [1, { c: 2 }] },
+    { b: [1, { c: 2 }], a: 1 },
+    { b: [1, { c: 2 }], a: 1, d: undefined },
+    { a: 1, b: [1, { c: 3 }] },
+    { a: "1", b: [1, { c: 2 }] },
+    [{ a: 1 }, { b: 2 }],
+    [{ b: 2 }, { a: 1 }],
+    new Date(0),
+    "1970-01-01T00:00:00.000Z",
+  ];
+  for (const a of values) for (const b of values) expect([a, b, sameCanonical(a, b)]).toEqual([a, b, canonicalJSON(a) === canonicalJSON(b)]);
 });
 
 describe("sameStudyContent", () => {

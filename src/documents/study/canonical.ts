@@ -2,22 +2,64 @@
 import { isStudyId, isStudyKind } from "./model";
 import type { StudyItem } from "./types";
 
+const skipped = (value: unknown) => value === undefined || typeof value === "function" || typeof value === "symbol";
+
 /** JSON text with every object's keys sorted by code unit, so equal content gives equal text. */
 export function canonicalJSON(value: unknown): string {
-  if (Array.isArray(value)) return `[${Array.from(value, (entry) => (entry === undefined || typeof entry === "function" ? "null" : canonicalJSON(entry))).join(",")}]`;
-  if (typeof value === "object" && value !== null) {
-    const record = value as Record<string, unknown>;
-    // A value with its own JSON form (a date) is written as JSON writes it.
-    if (typeof (record as { toJSON?: unknown }).toJSON === "function") return canonicalJSON((record as { toJSON(): unknown }).toJSON());
-    const parts: string[] = [];
-    for (const key of Object.keys(record).sort()) {
-      const entry = record[key];
-      if (entry === undefined || typeof entry === "function") continue;
-      parts.push(`${JSON.stringify(key)}:${canonicalJSON(entry)}`);
+  if (typeof value !== "object" || value === null) return JSON.stringify(value) ?? "null";
+  if (Array.isArray(value)) {
+    let text = "[";
+    for (let index = 0; index < value.length; index += 1) {
+      const entry: unknown = value[index];
+      text += (index ? "," : "") + (skipped(entry) ? "null" : canonicalJSON(entry));
     }
-    return `{${parts.join(",")}}`;
+    return text + "]";
   }
-  return JSON.stringify(value) ?? "null";
+  // A value with its own JSON form (a date) is written as JSON writes it.
+  const own = (value as { toJSON?: unknown }).toJSON;
+  if (typeof own === "function") return canonicalJSON((value as { toJSON(): unknown }).toJSON());
+  const record = value as Record<string, unknown>;
+  let text = "{";
+  for (const key of Object.keys(record).sort()) {
+    const entry = record[key];
+    if (skipped(entry)) continue;
+    text += (text.length > 1 ? "," : "") + JSON.stringify(key) + ":" + canonicalJSON(entry);
+  }
+  return text + "}";
+}
+
+/**
+ * True exactly when `canonicalJSON` gives both values the same text, without building the texts:
+ * the merge and the synchronisation compare thousands of items.
+ */
+export function sameCanonical(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const aObject = typeof a === "object" && a !== null;
+  const bObject = typeof b === "object" && b !== null;
+  if (!aObject || !bObject || typeof (a as { toJSON?: unknown }).toJSON === "function" || typeof (b as { toJSON?: unknown }).toJSON === "function") {
+    return canonicalJSON(a) === canonicalJSON(b);
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    if (a.length !== other.length) return false;
+    for (let index = 0; index < a.length; index += 1) {
+      const left: unknown = skipped(a[index]) ? null : a[index];
+      const right: unknown = skipped(other[index]) ? null : other[index];
+      if (!sameCanonical(left, right)) return false;
+    }
+    return true;
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  let count = 0;
+  for (const key of Object.keys(left)) {
+    if (skipped(left[key])) continue;
+    count += 1;
+    if (!Object.prototype.hasOwnProperty.call(right, key) || skipped(right[key]) || !sameCanonical(left[key], right[key])) return false;
+  }
+  for (const key of Object.keys(right)) if (!skipped(right[key])) count -= 1;
+  return count === 0;
 }
 
 const parentOf = (item: { parent?: unknown }) => (item.parent === undefined || item.parent === "" ? null : item.parent);
@@ -35,7 +77,7 @@ export function sameStudyContent(local: Pick<StudyItem, "kind" | "parent" | "dat
       if (value === "" || value === false || value === undefined) continue;
       return false;
     }
-    if (canonicalJSON(value) !== canonicalJSON(theirs)) return false;
+    if (!sameCanonical(value, theirs)) return false;
   }
   return true;
 }

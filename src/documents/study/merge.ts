@@ -1,6 +1,6 @@
 // Taking a backup's study material into the local workspace without overwriting anything.
 import { deepCopy, nowIso } from "../../foundation";
-import { canonicalJSON } from "./canonical";
+import { sameCanonical } from "./canonical";
 import { maxHistoryEntries, validateStudyBackup } from "./validate";
 import { newStudyId, titleWith } from "./model";
 import type { StudyItem, StudyWorkspace } from "./types";
@@ -40,14 +40,13 @@ export function mergeStudyBackup(localInput: unknown, backupInput: unknown): Stu
   const ordered = [...backup.items.filter((item) => item.kind === "folder"), ...backup.items.filter((item) => item.kind !== "folder")];
 
   for (const item of ordered) {
-    const content = canonicalJSON(item.data);
     const parent = parentOf(item);
     const mappedParent = parent === null ? null : (mapped.get(parent) ?? parent);
     const restored = (bySource.get(item.id) ?? []).find(
       (candidate) =>
         candidate.kind === item.kind &&
         (parent === null || candidate.parent === mappedParent) &&
-        canonicalJSON({ ...candidate.data, title: item.data.title }) === content,
+        sameCanonical({ ...candidate.data, title: item.data.title }, item.data),
     );
     if (restored) {
       mapped.set(item.id, restored.id);
@@ -55,7 +54,7 @@ export function mergeStudyBackup(localInput: unknown, backupInput: unknown): Stu
     }
     const same = byId.get(item.id);
     const parentSettled = parent === null || !mapped.has(parent) || mapped.get(parent) === parent;
-    if (parentSettled && same && same.kind === item.kind && parentOf(same) === parent && canonicalJSON(same.data) === content) {
+    if (parentSettled && same && same.kind === item.kind && parentOf(same) === parent && sameCanonical(same.data, item.data)) {
       mapped.set(item.id, item.id);
       continue;
     }
