@@ -7,6 +7,8 @@ export { validateStudyData, validateStudyBackup } from "./validate";
 export { mergeStudyBackup, type StudyMerge } from "./merge";
 export { canonicalJSON, sameStudyContent, checkRemote } from "./canonical";
 export { synchronizeStudy, resolveConflict, type StudyProgress } from "./sync";
+export { scheduleReview, rateCard, dueCards } from "./review";
+export { addVersionSnapshot, restoreVersionAsCopy } from "./versions";
 export { createStudyStore, SYNC_RUNNING, type StudyStore, type WorkspaceRecord } from "./store";
 
 const store = createStudyStore();
