@@ -1,6 +1,7 @@
-// The study workspace's backup merge against a bare join of the same items by id.
+// The study workspace's backup merge against a bare join of the same items by id, and the version
+// check the Study screen runs on every edit against a bare lookup of the item.
 import { afterAll, test } from "vitest";
-import { mergeStudyBackup, type StudyItem, type StudyWorkspace } from "../src/documents/study";
+import { addVersionSnapshot, mergeStudyBackup, type StudyItem, type StudyWorkspace } from "../src/documents/study";
 import { medianMs, report, type BenchRow } from "./report";
 
 const rows: BenchRow[] = [];
@@ -64,4 +65,27 @@ test("merging a backup of 10,000 items into 10,000", async () => {
   const baseline = await time(() => bareJoin(local, backup));
   const value = await time(() => mergeStudyBackup(local, backup));
   rows.push({ name: "mergeStudyBackup 10,000 into 10,000 vs bare join by id", value, baseline, unit: "ms", aim: 3 });
+});
+
+test("1,000 unforced version checks within five minutes of the newest version", async () => {
+  const essay = {
+    schema: 1,
+    blocks: Array.from({ length: 60 }, (_, n) => ({ id: `block-${n}`, type: "text", title: `Abschnitt ${n}`, body: "Inquietum est cor nostrum, donec requiescat in te. ".repeat(320).slice(0, 16_000), source: "", url: "" })),
+  };
+  const folder: StudyItem = { ...note(1), id: hex("fm1_", 5_000_000), kind: "folder", parent: null, data: { title: "Confessiones", note: "", tags: [], cover: "study", document: essay } };
+  const start = new Date("2026-04-01T08:00:00.000Z");
+  let state: StudyWorkspace = { owner: null, lastSync: null, snapshots: {}, items: [...Array.from({ length: 1_999 }, (_, n) => note(n)), folder] };
+  state = addVersionSnapshot(state, folder.id, true, start);
+  const at = new Date(start.getTime() + 60_000);
+  const time = (work: () => unknown) =>
+    medianMs(9, async () => {
+      const begin = performance.now();
+      for (let call = 0; call < 1_000; call += 1) work();
+      return performance.now() - begin;
+    });
+  const baseline = await time(() => state.items.find((item) => item.id === folder.id));
+  const value = await time(() => {
+    if (addVersionSnapshot(state, folder.id, false, at) !== state) throw new Error("a version was added");
+  });
+  rows.push({ name: "addVersionSnapshot unforced ×1,000 (2,000 items, 60-block essay) vs bare lookups", value, baseline, unit: "ms", aim: 2 });
 });
