@@ -103,18 +103,28 @@ describe.each(branches)("the workspace record (%s)", (_name, install) => {
   });
 });
 
-test("on the device, a read failure other than a missing file reaches the caller", async () => {
-  const fake = installDeviceFake();
-  try {
-    const store = createStudyStore();
-    await store.persistStudy(workspace({ items: [studyItem()] }));
-    fake.files.faults.before = (operation, _root, path) => {
-      if (operation === "readText" && path.includes(WORKSPACE_ID)) throw new Error("Permission denied");
-    };
-    await expect(store.loadStudy()).rejects.toThrow("Permission denied");
-  } finally {
-    fake.dispose();
-  }
+describe("on the device, only a file that is not there counts as missing", () => {
+  const pluginMissing = Object.assign(new Error("File does not exist."), { code: "OS-PLUG-FILE-0008" });
+  test.each([
+    ["the file plugin's not-found failure", pluginMissing, null],
+    ["a failure that only says so in words", new Error("No such file or directory"), "No such file or directory"],
+    ["any other failure", new Error("Permission denied"), "Permission denied"],
+  ])("%s", async (_name, failure, message) => {
+    const fake = installDeviceFake();
+    try {
+      const store = createStudyStore();
+      await store.persistStudy(workspace({ items: [studyItem()] }));
+      fake.files.faults.before = (operation, _root, path) => {
+        if (operation === "readText" && path.includes(WORKSPACE_ID)) throw failure;
+      };
+      if (message === null) expect(await store.loadStudy()).toEqual(blankStudy());
+      else await expect(store.loadStudy()).rejects.toThrow(message);
+      fake.files.faults.before = undefined;
+      expect((await store.loadStudy()).items).toHaveLength(1);
+    } finally {
+      fake.dispose();
+    }
+  });
 });
 
 describe("syncStudyWorkspace", () => {
