@@ -199,7 +199,7 @@ export function resolveConflict(workspace: StudyWorkspace, id: string, keepCopy:
   if (!item?.conflict) return state;
   if (keepCopy) {
     const fresh = (source: StudyItem): StudyItem => {
-      const copy: StudyItem = { ...deepCopy(source), id: newStudyId(isToolKind(source.kind) ? "sp3_" : "fm1_"), version: 0, dirty: true };
+      const copy: StudyItem = { ...deepCopy(source), id: newStudyId(isToolKind(source.kind) ? "sp3_" : "fm1_"), version: 0, dirty: true, localUpdated: nowIso() };
       delete copy.conflict;
       delete copy.problem;
       return copy;
