@@ -90,6 +90,12 @@ test("a round through two folders: question, answer, ratings, and done for now",
 
   await page.getByText("Frage", { exact: true }).waitFor();
   expect(await question()).toBe(cards[0].data.question);
+  // Another folder turns the card back to its question.
+  await press(page, "Antwort anzeigen");
+  await page.getByText("Et cum spiritu tuo.").waitFor();
+  await choice.selectOption({ label: "Alle Lernkarten" });
+  expect(await page.getByText("Et cum spiritu tuo.").count()).toBe(0);
+  await choice.selectOption({ label: "Latein" });
   await press(page, "Antwort anzeigen");
   await page.getByText("Antwort", { exact: true }).waitFor();
   await page.getByText("Et cum spiritu tuo.").waitFor();
