@@ -51,6 +51,11 @@ const directory = (root: FileRoot) => (root === "data" ? Directory.Data : Direct
 /** The plugin's code for a file or folder that is not there; older versions only said so in words. */
 const NOT_FOUND_CODE = "OS-PLUG-FILE-0008";
 
+/** True for the file plugin's own not-found failure (by its code only). */
+export function isFileNotFound(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === NOT_FOUND_CODE;
+}
+
 function isMissing(error: unknown): boolean {
   if ((error as { code?: unknown } | null)?.code === NOT_FOUND_CODE) return true;
   const message = error instanceof Error ? error.message : String(error);

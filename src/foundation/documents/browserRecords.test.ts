@@ -2,6 +2,7 @@ import { IDBFactory } from "fake-indexeddb";
 import { openDB } from "idb";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { installBrowserFake } from "../../platform/fakes/device";
+import { isMissingDocument } from "./normalize";
 import { createDocumentStore } from "./store";
 import { testRecord } from "./testRecords";
 
@@ -29,6 +30,8 @@ test("records that do not check are skipped, counted and kept; the others list, 
   expect(store.skippedDocumentCount()).toBe(2);
   await store.saveDocument(testRecord({ title: "Neu" }));
   await expect(store.loadDocument(noTitle.id)).rejects.toThrow("Ungültiges Dokument.");
+  // The same words as a missing record, but not marked as one.
+  expect(isMissingDocument(await store.loadDocument(noTitle.id).catch((error: unknown) => error))).toBe(false);
   await expect(store.updateDocument(noTitle.id, { title: "Repariert" })).rejects.toThrow("Ungültiges Dokument.");
 
   await store.deleteDocument(noTitle.id);

@@ -1,7 +1,7 @@
 // The browser variant: object database "wellumor-v1", store `records`, one connection kept.
 import { openDB, type DBSchema, type IDBPDatabase } from "idb";
 import type { RecordBackend } from "./backend";
-import { INVALID_DOCUMENT, checkDocument, documentJson, utf8Length } from "./normalize";
+import { INVALID_DOCUMENT, checkDocument, documentJson, missingDocument, utf8Length } from "./normalize";
 import type { DocumentRecord } from "./types";
 
 interface RecordsSchema extends DBSchema {
@@ -102,7 +102,8 @@ export function browserRecords(): RecordBackend {
 
     async read(id) {
       const value: unknown = typeof id === "string" ? await (await database()).get("records", id) : undefined;
-      if (value === undefined) throw new Error(INVALID_DOCUMENT);
+      // Same words as a rejected record, but marked, so a missing one is not taken for a broken one.
+      if (value === undefined) throw missingDocument(INVALID_DOCUMENT);
       return checkDocument(value);
     },
 

@@ -3,7 +3,7 @@ import type { FilesService } from "../../platform";
 import { recordRules, ignoreFailure, replaceFileSafely } from "../replaceFile";
 import type { RecordBackend } from "./backend";
 import { knownRecord } from "./recordJson";
-import { INVALID_DOCUMENT, INVALID_DOCUMENT_ID, checkDocument, isDocumentId, isOwnAssetPath, utf8Length } from "./normalize";
+import { INVALID_DOCUMENT, INVALID_DOCUMENT_ID, checkDocument, isDocumentId, isOwnAssetPath, missingDocument, utf8Length } from "./normalize";
 import type { DocumentRecord } from "./types";
 
 const root = "data";
@@ -35,7 +35,8 @@ export function deviceRecords(fs: FilesService): RecordBackend {
     try {
       return await fs.readText(root, file);
     } catch (error) {
-      if ((await fs.stat(root, file)) !== null || (await fs.stat(root, `${file}.bak`)) === null) throw error;
+      if ((await fs.stat(root, file)) !== null) throw error;
+      if ((await fs.stat(root, `${file}.bak`)) === null) throw missingDocument(error instanceof Error ? error.message : String(error), error);
       await fs.rename(root, `${file}.bak`, file);
       return fs.readText(root, file);
     }

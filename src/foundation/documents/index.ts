@@ -4,7 +4,7 @@ import { MEDIA_ROOT } from "./deviceRecords";
 import { createDocumentStore } from "./store";
 
 export type { DocumentKind, DocumentRecord, DocumentSummary, ScanPageRecord } from "./types";
-export { normalizeDocument, newDocument } from "./normalize";
+export { normalizeDocument, newDocument, isMissingDocument, DOCUMENT_NOT_FOUND } from "./normalize";
 export { maxDocumentBytes, maxStoreBytes } from "./store";
 
 const store = createDocumentStore();
@@ -13,7 +13,10 @@ const store = createDocumentStore();
 export const listDocuments = store.listDocuments;
 /** How many stored records the last listing could not read; they stay in place and can be deleted. */
 export const skippedDocumentCount = store.skippedDocumentCount;
-/** The stored record; fails with "Ungültige Dokument-ID." (device), the file's not-found error or the record's check. */
+/**
+ * The stored record; fails with "Ungültige Dokument-ID." (device), the record's check, or, for a
+ * record that is not stored, the branch's message with `code` "NOT_FOUND" (see `isMissingDocument`).
+ */
 export const loadDocument = store.loadDocument;
 /** Stores a whole record with `updatedAt` now; fails on a check or a limit, changing nothing. */
 export const saveDocument = store.saveDocument;

@@ -7,6 +7,19 @@ import type { DocumentKind, DocumentRecord, DocumentSummary } from "./types";
 export const INVALID_DOCUMENT = textKey("Ungültiges Dokument.");
 export const INVALID_DOCUMENT_ID = textKey("Ungültige Dokument-ID.");
 
+/** The `code` of the failure that reports a record which is not stored, on both branches. */
+export const DOCUMENT_NOT_FOUND = "NOT_FOUND";
+
+/** A missing record's failure: the branch's own message, marked so callers need not read it. */
+export function missingDocument(message: string, cause?: unknown): Error {
+  return Object.assign(new Error(message, cause === undefined ? undefined : { cause }), { code: DOCUMENT_NOT_FOUND });
+}
+
+/** True for the failure of reading a record that is not stored (and for nothing else). */
+export function isMissingDocument(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === DOCUMENT_NOT_FOUND;
+}
+
 const kinds: readonly DocumentKind[] = ["text", "scan", "file", "signed", "workspace", "media"];
 const dataMimes = ["application/pdf", "image/png", "image/jpeg", "image/webp", "text/plain", "application/json"];
 const idPattern = /^[0-9a-f-]{36}$/;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installBrowserFake, installDeviceFake } from "../../platform/fakes/device";
 import { nowIso } from "../common";
 import { cleanHTML } from "../security";
-import { documentJson, utf8Length } from "./normalize";
+import { documentJson, isMissingDocument, utf8Length } from "./normalize";
 import { createDocumentStore, maxDocumentBytes, maxStoreBytes, type DocumentStore } from "./store";
 import { recordOfBytes, testRecord } from "./testRecords";
 
@@ -152,7 +152,15 @@ describe.each(branches)("the document store (%s)", (branchName, install) => {
     const missing = store.deleteDocument(saved.id);
     if (branchName === "device") await expect(missing).rejects.toThrow();
     else await expect(missing).resolves.toBeUndefined();
-    await expect(store.loadDocument(saved.id)).rejects.toThrow();
+    await expect(store.loadDocument(saved.id)).rejects.toMatchObject({ code: "NOT_FOUND" });
+  });
+
+  test("a missing record fails marked NOT_FOUND; on the device a bad id is not marked", async () => {
+    const missing = await store.loadDocument("00000000-0000-4000-8000-00000000000f").catch((error: unknown) => error);
+    expect(isMissingDocument(missing)).toBe(true);
+    if (branchName === "browser") expect((missing as Error).message).toBe("Ungültiges Dokument.");
+    const badId = await store.loadDocument("../x").catch((error: unknown) => error);
+    expect(isMissingDocument(badId)).toBe(branchName === "browser");
   });
 
   test("a record of exactly 60 MiB is stored, one byte more is refused, with the save's and the update's messages", async () => {
