@@ -3,6 +3,7 @@ import { translate } from "../foundation";
 import { Avatar, useSession } from "../shell/session";
 import type { CommunityPageProps } from "../shell/screenProps";
 import { CommunitySectionView } from "./CommunitySectionView";
+import { CommunityFeed } from "./feed";
 import { SectionPending } from "./SectionPending";
 import { communitySections, type CommunityView } from "./sections";
 import "./community.css";
@@ -26,7 +27,7 @@ export function CommunityPage({ initial = "feed", login }: CommunityPageProps) {
 
   const member = identity?.key ?? "";
   let body;
-  if (view === "feed") body = <SectionPending key={member} view="feed" />;
+  if (view === "feed") body = <CommunityFeed key={member} openProfile={openProfile} />;
   else if (view === "chat") body = <SectionPending key={member} view="chat" />;
   else body = <CommunitySectionView key={`${member}|${view}|${profileId}`} view={view} profileId={profileId} openProfile={openProfile} />;
 

@@ -19,3 +19,4 @@ export {
 } from "./drafts/keys";
 export { useDraftGuard, type DraftGuard, type DraftGuardOptions } from "./drafts/useDraftGuard";
 export { DraftSafeForm, type DraftFormField, type DraftSafeFormProps, type DraftValues } from "./drafts/DraftSafeForm";
+export { CommunityFeed, PostCard, type PostCardProps, type CommunityPost, type PostComment, type PostMedium } from "./feed";

@@ -5,7 +5,8 @@ import type { BrowserContext, Page } from "playwright-core";
 import { fixtureUsers } from "../../dev/platform/sessionState";
 import type { RunningPlatform } from "../../dev/platform/server";
 import { serveTestPage } from "./pageBuild";
-import { browser, closeBrowser, dispatch, openApp, press, signInAs, startApp, type AppHarness } from "./support";
+import { browser, closeBrowser, dispatch, press, signInAs, startApp, type AppHarness } from "./support";
+import { openCommunity } from "./communitySupport";
 
 const anna = fixtureUsers.anna;
 const ben = fixtureUsers.ben;
@@ -13,18 +14,6 @@ const ben = fixtureUsers.ben;
 afterAll(closeBrowser);
 
 const sectionLabels = ["Feed", "Chat", "People & groups", "Notifications", "Collections", "Publishing Studio", "Feed settings", "Forum", "Online Podium"];
-
-/** Signs a fixture member in, opens the app and passes the age check on the community screen. */
-async function openCommunity(app: AppHarness, link: string): Promise<Page> {
-  await signInAs(app.context, app.platform.url, "anna");
-  const page = await openApp(app);
-  await page.locator("header .account-button .avatar-initials").waitFor();
-  await dispatch(page, "vellumor:navigate", link);
-  await page.getByRole("combobox").selectOption("adult");
-  await page.locator(".age-gate button.primary").click();
-  await page.getByRole("navigation", { name: "Community" }).waitFor();
-  return page;
-}
 
 describe("in the app", () => {
   let app: AppHarness;

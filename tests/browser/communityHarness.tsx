@@ -6,6 +6,7 @@ import { getContent } from "../../src/foundation/content";
 import { AgeAccessGate, AgeAccessProvider } from "../../src/shell/age";
 import { SessionProvider, useSession, type SessionContext } from "../../src/shell/session";
 import {
+  CommunityFeed,
   CommunityPage,
   DraftSafeForm,
   LoadGate,
@@ -95,7 +96,7 @@ function FormProbe({ withCheck }: { withCheck: boolean }) {
   );
 }
 
-export type Probe = { kind: "page" } | { kind: "query"; action: string; needsMember?: boolean } | { kind: "action" } | { kind: "form"; check?: boolean };
+export type Probe = { kind: "page" } | { kind: "feed" } | { kind: "query"; action: string; needsMember?: boolean } | { kind: "action" } | { kind: "form"; check?: boolean };
 
 let root: Root | null = null;
 
@@ -109,6 +110,7 @@ export function mount(probe: Probe): void {
         {probe.kind === "page" && <CommunityPage initial="feed" login={() => (current.logins += 1)} />}
         {probe.kind === "query" && <QueryProbe action={probe.action} needsMember={probe.needsMember ?? false} />}
         {probe.kind === "action" && <ActionProbe />}
+        {probe.kind === "feed" && <CommunityFeed openProfile={() => undefined} />}
         {probe.kind === "form" && <FormProbe withCheck={probe.check ?? false} />}
         <AgeAccessGate>
           <p>community page</p>

@@ -64,7 +64,7 @@ export function DraftSafeForm({ id, title, fields, submit, done, label = textKey
     draftKey: formDraftKey(identity?.key, id),
     read: (record) => storedValues(record.values),
     record: (values) => ({ values }),
-    empty: emptyValues,
+    initial: emptyValues,
     release: "store",
     onReadFailure: "block",
     onFailure: action.setNote,

@@ -9,8 +9,10 @@ export interface DraftGuardOptions<I> {
   read(record: GuardedDraft): I;
   /** The record of an input, without its mark. */
   record(input: I): GuardedDraft;
-  /** The input after a confirmed send. */
-  empty: I;
+  /** The input when nothing is stored (and before the read). */
+  initial: I;
+  /** The input after a confirmed send; `initial` unless given. */
+  cleared?(sent: I): I;
   /** Keep the mark in memory only: no record is read or written, and it goes with the view. */
   memoryOnly?: boolean;
   /** Set the mark in memory before the marking write, so a failed marking write still blocks. */
@@ -65,7 +67,7 @@ export function useDraftGuard<I>(options: DraftGuardOptions<I>): DraftGuard<I> {
   const keyRef = useRef(draftKey);
   keyRef.current = draftKey;
 
-  const fresh = (key: string | null, ready: boolean): DraftState<I> => ({ key, input: latest.current.empty, uncertain: false, ready });
+  const fresh = (key: string | null, ready: boolean): DraftState<I> => ({ key, input: latest.current.initial, uncertain: false, ready });
   const [state, setState] = useState<DraftState<I>>(() => fresh(draftKey, memoryOnly));
   const stateRef = useRef(state);
   const sending = useRef(false);
@@ -129,7 +131,7 @@ export function useDraftGuard<I>(options: DraftGuardOptions<I>): DraftGuard<I> {
       await store(key, input, true);
       mine((state) => ({ ...state, uncertain: true }));
       await request(input);
-      const empty = latest.current.empty;
+      const empty = latest.current.cleared?.(input) ?? latest.current.initial;
       mine((state) => ({ ...state, input: empty, uncertain: false }));
       // Written even when the view has gone meanwhile: the stored draft must follow the outcome.
       await store(key, empty, false);
