@@ -1,6 +1,7 @@
 // A page with the real session and age providers around the community's shared pieces, for
 // browser tests that drive them one by one: the page without its gate, a query, a busy guard
 // and a draft-safe form whose submit the test controls.
+import { useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { getContent } from "../../src/foundation/content";
 import { AgeAccessGate, AgeAccessProvider } from "../../src/shell/age";
@@ -30,6 +31,8 @@ export const current: {
   submitFailure: string;
   /** The busy guard's operation fails with this text when set. */
   actionFailure: string;
+  /** Takes the feed away while the providers stay. */
+  hideFeed?: () => void;
 } = { logins: 0, runs: 0, done: 0, submits: [], submitFailure: "", actionFailure: "" };
 
 function Expose() {
@@ -65,6 +68,12 @@ function ActionProbe() {
       <StatusNote state={state} />
     </section>
   );
+}
+
+function FeedProbe() {
+  const [shown, setShown] = useState(true);
+  current.hideFeed = () => setShown(false);
+  return shown ? <CommunityFeed openProfile={() => undefined} /> : <p>feed gone</p>;
 }
 
 export const formFields: DraftFormField[] = [
@@ -110,7 +119,7 @@ export function mount(probe: Probe): void {
         {probe.kind === "page" && <CommunityPage initial="feed" login={() => (current.logins += 1)} />}
         {probe.kind === "query" && <QueryProbe action={probe.action} needsMember={probe.needsMember ?? false} />}
         {probe.kind === "action" && <ActionProbe />}
-        {probe.kind === "feed" && <CommunityFeed openProfile={() => undefined} />}
+        {probe.kind === "feed" && <FeedProbe />}
         {probe.kind === "form" && <FormProbe withCheck={probe.check ?? false} />}
         <AgeAccessGate>
           <p>community page</p>

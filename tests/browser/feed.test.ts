@@ -371,6 +371,40 @@ describe("the feed on a page of its own", () => {
     expect(await first.locator("textarea").count()).toBe(0);
   });
 
+  test("a publication whose draft is marked goes out and settles its draft even when the feed has gone", async () => {
+    await signInAs(context, served.url, "anna");
+    await open();
+    await run((app) => app.harness.mount({ kind: "feed" }));
+    await expect.poll(sessionLine).toBe(`${anna.userKey} verified`);
+    await page.getByRole("combobox", { name: "Your age range" }).selectOption("adult");
+    await press(page, "Check age range");
+    await page.getByText("community page").waitFor();
+    const text = page.locator(".feed-composer").getByRole("textbox", { name: "Your post" });
+    await expect.poll(() => text.isEnabled()).toBe(true);
+    await text.fill("Noch unterwegs");
+    await expect.poll(() => run(async (app, key) => (await app.content.getContent(key))?.data, socialKey)).toMatchObject({ text: "Noch unterwegs" });
+
+    // The marking write waits behind a held task; the feed goes before it is stored.
+    await run((app) => {
+      const w = window as unknown as { releaseWrites?: () => void };
+      void app.content.enqueueContentTask(() => new Promise<void>((resolve) => (w.releaseWrites = resolve)));
+    });
+    const statusProbes = () => served.platform.requests().filter((request) => request.path === "/study-api-fm1.php?action=status").length;
+    const probes = statusProbes();
+    await press(page, "Publish post");
+    await expect.poll(statusProbes).toBe(probes + 1);
+    await run((app) => app.harness.current.hideFeed!());
+    await page.getByText("feed gone").waitFor();
+    await run(() => (window as unknown as { releaseWrites: () => void }).releaseWrites());
+    await expect.poll(() => served.platform.requests().filter((request) => request.path === "/community-api.php?action=post-create").length).toBe(1);
+    await expect.poll(() => run(async (app, key) => (await app.content.getContent(key))?.data, socialKey)).toEqual({
+      text: "",
+      type: "post",
+      visibility: "members",
+      uncertain: false,
+    });
+  });
+
   test("one member's composer draft never shows to another; the first finds it again", async () => {
     await signInAs(context, served.url, "anna");
     await open();
