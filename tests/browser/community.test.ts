@@ -1,12 +1,10 @@
 // The community page and its shared pieces in real Chromium: the built app signed in past the
 // age check, and a small page with the real providers for the query, busy guard and draft form.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import { fixtureUsers } from "../../dev/platform/sessionState";
-import type { RunningPlatform } from "../../dev/platform/server";
-import { serveTestPage } from "./pageBuild";
-import { browser, closeBrowser, dispatch, press, signInAs, startApp, type AppHarness } from "./support";
-import { openCommunity } from "./communitySupport";
+import { closeBrowser, dispatch, press, startApp, type AppHarness } from "./support";
+import { communityTestPage, confirmations, openCommunity } from "./communitySupport";
 
 const anna = fixtureUsers.anna;
 const ben = fixtureUsers.ben;
@@ -74,71 +72,20 @@ describe("in the app", () => {
   });
 });
 
-type Modules = {
-  harness: typeof import("./communityHarness");
-  content: typeof import("../../src/foundation/content");
-  community: typeof import("../../src/community");
-  security: typeof import("../../src/foundation/security");
-  i18n: typeof import("../../src/foundation/i18n");
-};
-
 describe("the shared pieces on a page of their own", () => {
-  let served: RunningPlatform;
-  let context: BrowserContext;
+  const testPage = communityTestPage();
+  const { run, mount, switchMember } = testPage;
   let page: Page;
 
-  beforeAll(async () => {
-    served = await serveTestPage({
-      harness: "tests/browser/communityHarness.tsx",
-      content: "src/foundation/content/index.ts",
-      community: "src/community/index.ts",
-      security: "src/foundation/security/index.ts",
-      i18n: "src/foundation/i18n/index.ts",
-    });
-  }, 120_000);
-
-  afterAll(async () => {
-    await served?.close();
+  beforeEach(() => {
+    page = testPage.page;
   });
 
-  beforeEach(async () => {
-    served.platform.reset();
-    context = await (await browser()).newContext();
-    page = await context.newPage();
-  });
-
-  afterEach(async () => {
-    await context.close();
-  });
-
-  function run<A, R>(fn: (app: Modules, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
-    return page.evaluate(`(async () => (${fn.toString()})(window.app, ${JSON.stringify(arg ?? null)}))()`) as Promise<R>;
-  }
-
-  const sessionLine = () => page.getByTestId("session-line").textContent();
-
-  async function open(options: { member?: "anna" | "ben" | null; language?: string } = {}) {
-    const member = options.member === undefined ? "anna" : options.member;
-    if (member) await signInAs(context, served.url, member);
-    await page.goto(served.url + "/");
-    await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
-    await run((app, language) => app.i18n.setLanguage(language), options.language ?? "en");
-  }
-
-  async function mount(probe: import("./communityHarness").Probe, member: "anna" | "ben" | null = "anna") {
-    await run((app, value) => app.harness.mount(value), probe);
-    await expect.poll(sessionLine).toBe(member ? `${fixtureUsers[member].userKey} verified` : "none unverified");
-  }
+  const open = (options: { member?: "anna" | "ben" | null; language?: string } = {}) => testPage.open(options);
 
   /** A grant the page holds; the requests it opens are answered by routes of the test. */
   const holdGrant = () => run((app) => app.security.setAgeGrant(true, "grant-test", Date.now() + 600_000));
 
-  async function switchMember(member: "anna" | "ben" | null) {
-    await context.clearCookies();
-    if (member) await signInAs(context, served.url, member);
-    await run((app) => app.harness.current.session!.refresh());
-    await expect.poll(sessionLine).toBe(member ? `${fixtureUsers[member].userKey} verified` : "none unverified");
-  }
 
   describe("the page without its gate", () => {
     test("nobody signed in: the call-out opens the account, and the member sections ask to sign in", async () => {
@@ -300,9 +247,9 @@ describe("the shared pieces on a page of their own", () => {
       await page.getByRole("textbox", { name: "Text" }).fill("Zeile 1\nZeile 2");
       await expect.poll(() => stored()).toEqual({ values: { title: "Laudes", body: "Zeile 1\nZeile 2" }, uncertain: false });
       // Hold the cache's write queue: the marking write waits behind this task.
-      await run(() => {
-        const w = window as unknown as { releaseWrites?: () => void; app: Modules };
-        void w.app.content.enqueueContentTask(() => new Promise<void>((resolve) => (w.releaseWrites = resolve)));
+      await run((app) => {
+        const w = window as unknown as { releaseWrites?: () => void };
+        void app.content.enqueueContentTask(() => new Promise<void>((resolve) => (w.releaseWrites = resolve)));
       });
       await submitButton().click();
       await page.waitForTimeout(150);
@@ -328,19 +275,14 @@ describe("the shared pieces on a page of their own", () => {
       expect(await title().inputValue()).toBe("Komplet");
       expect(await submitButton().isDisabled()).toBe(true);
 
-      const asked: string[] = [];
-      let accept = false;
-      page.on("dialog", (dialog) => {
-        asked.push(dialog.message());
-        void (accept ? dialog.accept() : dialog.dismiss());
-      });
+      const dialogs = confirmations(page);
       await press(page, "Allow another attempt");
-      expect(asked).toEqual(["Check the list before allowing another attempt."]);
+      expect(dialogs.asked).toEqual(["Check the list before allowing another attempt."]);
       expect(await run((app) => app.harness.current.done)).toBe(1);
       expect(await submitButton().isDisabled()).toBe(true);
       expect(await stored()).toEqual({ values: { title: "Komplet" }, uncertain: true });
 
-      accept = true;
+      dialogs.accept = true;
       await press(page, "Allow another attempt");
       expect(await run((app) => app.harness.current.done)).toBe(2);
       await expect.poll(() => submitButton().isEnabled()).toBe(true);

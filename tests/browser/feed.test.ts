@@ -1,13 +1,11 @@
 // The community feed in real Chromium: the built app signed in past the age check against the
 // local platform's community service, and the test page for an unverified session.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import feedFixture from "../../dev/platform/fixtures/community/feed.json";
 import { fixtureUsers } from "../../dev/platform/sessionState";
-import type { RunningPlatform } from "../../dev/platform/server";
-import { serveTestPage } from "./pageBuild";
-import { browser, closeBrowser, press, signInAs, startApp, type AppHarness } from "./support";
-import { enterCommunity, openCommunity, serveSiteMedia, storedEntry } from "./communitySupport";
+import { closeBrowser, press, startApp, type AppHarness } from "./support";
+import { communityTestPage, confirmations, enterCommunity, openCommunity, serveSiteMedia, storedEntry } from "./communitySupport";
 
 const anna = fixtureUsers.anna;
 const socialKey = `draft|${anna.userKey}|social`;
@@ -105,16 +103,11 @@ describe("in the app", () => {
     expect(await publish.isDisabled()).toBe(true);
     expect(await storedEntry(page, socialKey)).toEqual({ text: "Laudes morgen um sieben.", type: "post", visibility: "members", uncertain: true });
 
-    const asked: string[] = [];
-    let accept = false;
-    page.on("dialog", (dialog) => {
-      asked.push(dialog.message());
-      void (accept ? dialog.accept() : dialog.dismiss());
-    });
+    const dialogs = confirmations(page);
     await press(page, "Nach Prüfung erneut freigeben");
-    expect(asked).toEqual(["Hast du den Feed geprüft und ist dein Beitrag noch nicht veröffentlicht?"]);
+    expect(dialogs.asked).toEqual(["Hast du den Feed geprüft und ist dein Beitrag noch nicht veröffentlicht?"]);
     expect(await publish.isDisabled()).toBe(true);
-    accept = true;
+    dialogs.accept = true;
     await press(page, "Nach Prüfung erneut freigeben");
     await expect.poll(() => publish.isEnabled()).toBe(true);
     await expect.poll(() => storedEntry(page, socialKey)).toMatchObject({ uncertain: false });
@@ -230,17 +223,14 @@ describe("in the app", () => {
     expect(await send.isDisabled()).toBe(true);
     expect(await storedEntry(page, commentKey)).toEqual({ body: "Amen.", uncertain: true });
 
-    const asked: string[] = [];
-    page.on("dialog", (dialog) => {
-      asked.push(dialog.message());
-      void dialog.accept();
-    });
+    const dialogs = confirmations(page);
+    dialogs.accept = true;
     const loads = () => app.requests().filter((request) => request.path === "/community-api.php?action=comments&postId=p-1000").length;
     const before = loads();
     await post.getByRole("button", { name: "Status prüfen" }).click();
     await expect.poll(() => send.isEnabled()).toBe(true);
     expect(loads()).toBe(before + 1);
-    expect(asked).toEqual(["Kommentare geprüft? Erneutes Senden freigeben?"]);
+    expect(dialogs.asked).toEqual(["Kommentare geprüft? Erneutes Senden freigeben?"]);
     expect(await storedEntry(page, commentKey)).toEqual({ body: "Amen.", uncertain: true });
 
     await send.click();
@@ -293,52 +283,17 @@ describe("in the app", () => {
   });
 });
 
-type Modules = {
-  harness: typeof import("./communityHarness");
-  content: typeof import("../../src/foundation/content");
-  security: typeof import("../../src/foundation/security");
-  i18n: typeof import("../../src/foundation/i18n");
-};
-
 describe("the feed on a page of its own", () => {
-  let served: RunningPlatform;
-  let context: BrowserContext;
+  const testPage = communityTestPage();
+  const { run, expectSession, switchMember } = testPage;
   let page: Page;
+  let context: BrowserContext;
 
-  beforeAll(async () => {
-    served = await serveTestPage({
-      harness: "tests/browser/communityHarness.tsx",
-      content: "src/foundation/content/index.ts",
-      security: "src/foundation/security/index.ts",
-      i18n: "src/foundation/i18n/index.ts",
-    });
-  }, 120_000);
-
-  afterAll(async () => {
-    await served?.close();
+  beforeEach(() => {
+    ({ page, context } = testPage);
   });
 
-  beforeEach(async () => {
-    served.platform.reset();
-    context = await (await browser()).newContext();
-    page = await context.newPage();
-  });
-
-  afterEach(async () => {
-    await context.close();
-  });
-
-  function run<A, R>(fn: (app: Modules, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
-    return page.evaluate(`(async () => (${fn.toString()})(window.app, ${JSON.stringify(arg ?? null)}))()`) as Promise<R>;
-  }
-
-  const sessionLine = () => page.getByTestId("session-line").textContent();
-
-  async function open() {
-    await page.goto(served.url + "/");
-    await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
-    await run((app) => app.i18n.setLanguage("en"));
-  }
+  const open = (member: "anna" | null = null) => testPage.open({ member });
 
   test("an unverified member sees the composer but cannot publish, comment, react, save or collect; comments and sharing stay", async () => {
     // The last start's label and cached feed; this start finds no answer to its session probe.
@@ -353,7 +308,7 @@ describe("the feed on a page of its own", () => {
       { key: anna.userKey, posts: feedFixture.posts.slice(0, 3) },
     );
     await run((app) => app.harness.mount({ kind: "feed" }));
-    await expect.poll(sessionLine).toBe(`${anna.userKey} unverified`);
+    await expectSession("anna", false);
     await run((app) => app.security.setAgeGrant(true, "grant-test", Date.now() + 600_000));
     await press(page, "Refresh");
     await page.locator(".post-card").first().waitFor();
@@ -372,10 +327,9 @@ describe("the feed on a page of its own", () => {
   });
 
   test("a publication whose draft is marked goes out and settles its draft even when the feed has gone", async () => {
-    await signInAs(context, served.url, "anna");
-    await open();
+    await open("anna");
     await run((app) => app.harness.mount({ kind: "feed" }));
-    await expect.poll(sessionLine).toBe(`${anna.userKey} verified`);
+    await expectSession("anna");
     await page.getByRole("combobox", { name: "Your age range" }).selectOption("adult");
     await press(page, "Check age range");
     await page.getByText("community page").waitFor();
@@ -389,14 +343,14 @@ describe("the feed on a page of its own", () => {
       const w = window as unknown as { releaseWrites?: () => void };
       void app.content.enqueueContentTask(() => new Promise<void>((resolve) => (w.releaseWrites = resolve)));
     });
-    const statusProbes = () => served.platform.requests().filter((request) => request.path === "/study-api-fm1.php?action=status").length;
+    const statusProbes = () => testPage.served.platform.requests().filter((request) => request.path === "/study-api-fm1.php?action=status").length;
     const probes = statusProbes();
     await press(page, "Publish post");
     await expect.poll(statusProbes).toBe(probes + 1);
     await run((app) => app.harness.current.hideFeed!());
     await page.getByText("feed gone").waitFor();
     await run(() => (window as unknown as { releaseWrites: () => void }).releaseWrites());
-    await expect.poll(() => served.platform.requests().filter((request) => request.path === "/community-api.php?action=post-create").length).toBe(1);
+    await expect.poll(() => testPage.served.platform.requests().filter((request) => request.path === "/community-api.php?action=post-create").length).toBe(1);
     await expect.poll(() => run(async (app, key) => (await app.content.getContent(key))?.data, socialKey)).toEqual({
       text: "",
       type: "post",
@@ -406,25 +360,18 @@ describe("the feed on a page of its own", () => {
   });
 
   test("one member's composer draft never shows to another; the first finds it again", async () => {
-    await signInAs(context, served.url, "anna");
-    await open();
+    await open("anna");
     await run((app) => app.harness.mount({ kind: "feed" }));
-    await expect.poll(sessionLine).toBe(`${anna.userKey} verified`);
+    await expectSession("anna");
     const text = () => page.locator(".feed-composer").getByRole("textbox", { name: "Your post" });
     await expect.poll(() => text().isEnabled()).toBe(true);
     await text().fill("Annas Gedanke");
     await expect.poll(() => run(async (app, key) => (await app.content.getContent(key))?.data, socialKey)).toMatchObject({ text: "Annas Gedanke" });
 
-    const switchTo = async (member: "anna" | "ben") => {
-      await context.clearCookies();
-      await signInAs(context, served.url, member);
-      await run((app) => app.harness.current.session!.refresh());
-      await expect.poll(sessionLine).toBe(`${fixtureUsers[member].userKey} verified`);
-    };
-    await switchTo("ben");
+    await switchMember("ben");
     await expect.poll(() => text().isEnabled()).toBe(true);
     expect(await text().inputValue()).toBe("");
-    await switchTo("anna");
+    await switchMember("anna");
     await expect.poll(() => text().inputValue()).toBe("Annas Gedanke");
   });
 });

@@ -6,6 +6,7 @@ import { fetchCommunity } from "../query";
 import { Composer } from "./Composer";
 import { PostCard } from "./PostCard";
 import { feedPosts, filterPosts, isBookmarked, type CommunityPost } from "./posts";
+import "../community.css";
 import "./feed.css";
 
 const pageSize = 20;
