@@ -15,17 +15,19 @@ function deferred<T>() {
 
 const entry = (key: string, data: unknown) => ({ key, scope: key.split("|")[1], data, savedAt: "", bytes: 0 }) as ContentEntry;
 
-let guard: DraftGuard<string>;
+const held: { guard?: DraftGuard<string> } = {};
 function Probe({ draftKey, markBeforeWrite = false }: { draftKey: string | null; markBeforeWrite?: boolean }) {
-  guard = useDraftGuard<string>({
+  const guard = useDraftGuard<string>({
     draftKey,
     read: (record) => record.text ?? "",
     record: (text) => ({ text }),
     initial: "",
     markBeforeWrite,
   });
+  held.guard = guard;
   return <p data-testid="draft">{`${guard.input}|${guard.uncertain}|${guard.ready}`}</p>;
 }
+const guard = () => held.guard!;
 const shown = () => screen.getByTestId("draft").textContent;
 
 beforeEach(() => {
@@ -48,9 +50,9 @@ test("a read that settles after the key changed is dropped", async () => {
 
 test("without a member nothing is read or written, and a send is refused", async () => {
   render(<Probe draftKey={null} />);
-  await act(async () => guard.change("Text"));
+  await act(async () => guard().change("Text"));
   const request = vi.fn();
-  expect(await act(() => guard.send(request))).toBe(false);
+  expect(await act(() => guard().send(request))).toBe(false);
   expect(read).not.toHaveBeenCalled();
   expect(write).not.toHaveBeenCalled();
   expect(request).not.toHaveBeenCalled();
@@ -64,13 +66,13 @@ test.each([
   read.mockResolvedValue(undefined);
   render(<Probe draftKey="draft|u-a|comment|p1" markBeforeWrite={markBeforeWrite} />);
   await act(async () => {});
-  act(() => guard.change("Text"));
+  act(() => guard().change("Text"));
   const marking = deferred<ContentEntry>();
   write.mockImplementationOnce(() => marking.promise);
   const request = vi.fn(async () => undefined);
   let sending!: Promise<boolean>;
   act(() => {
-    sending = guard.send(request);
+    sending = guard().send(request);
   });
   await act(async () => {});
   expect(write).toHaveBeenLastCalledWith("draft|u-a|comment|p1", { text: "Text", uncertain: true }, "u-a");
@@ -90,13 +92,13 @@ test("a failed request keeps input and mark, and blocks the next send", async ()
   render(<Probe draftKey="draft|u-a|social" />);
   await act(async () => {});
   await act(async () => {
-    await expect(guard.send(() => Promise.reject(new Error("NETWORK")))).rejects.toThrow("NETWORK");
+    await expect(guard().send(() => Promise.reject(new Error("NETWORK")))).rejects.toThrow("NETWORK");
   });
   expect(shown()).toBe("Alt|true|true");
   const again = vi.fn();
-  expect(await act(() => guard.send(again))).toBe(false);
+  expect(await act(() => guard().send(again))).toBe(false);
   expect(again).not.toHaveBeenCalled();
-  act(() => guard.release());
+  act(() => guard().release());
   expect(shown()).toBe("Alt|false|true");
   expect(write).toHaveBeenLastCalledWith("draft|u-a|social", { text: "Alt", uncertain: false }, "u-a");
 });
