@@ -24,7 +24,7 @@ import { PlaceholderDiscover as DiscoverTab } from "./Placeholder";
 import { PlaceholderPrayer as PrayerHub } from "./Placeholder";
 import { PlaceholderRosary as AccountRosary } from "./Placeholder";
 import { LiturgyScreen } from "../reading/liturgy";
-import { PlaceholderCommunity as CommunityPage } from "./Placeholder";
+import { CommunityPage } from "../community";
 import { SnapshotDialog } from "./snapshot";
 import type { Shell } from "./shellOperations";
 import { closeOpenItem, isKnownScreen, type AppShellState, type KnownScreenId, type ScreenId } from "./shellState";

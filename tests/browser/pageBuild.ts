@@ -22,7 +22,7 @@ function sourceStamp(): string {
       }
     }
   };
-  for (const dir of ["src", "dev", "public"]) if (existsSync(join(projectRoot, dir))) walk(join(projectRoot, dir));
+  for (const dir of ["src", "dev", "public", "tests"]) if (existsSync(join(projectRoot, dir))) walk(join(projectRoot, dir));
   for (const file of ["vite.config.ts", "package-lock.json"]) {
     const path = join(projectRoot, file);
     if (existsSync(path)) parts.push(`${path}:${statSync(path).mtimeMs}`);

@@ -1,5 +1,11 @@
 // Every messages file, in path order: later files win a key within the same table.
 import * as communityChat from "./community/chat";
+import * as communityCommunityPage from "./community/community-page";
+import * as communityCommunitySectionView from "./community/community-section-view";
+import * as communityDrafts from "./community/drafts";
+import * as communityFeed from "./community/feed";
+import * as communityPersonChip from "./community/person-chip";
+import * as communitySections from "./community/sections";
 import * as documentsStudy from "./documents/study";
 import * as documentsTools from "./documents/tools";
 import * as documentsViewer from "./documents/viewer";
@@ -24,6 +30,12 @@ import * as shellSnapshot from "./shell/snapshot";
 
 export const messageModules = [
   communityChat,
+  communityCommunityPage,
+  communityCommunitySectionView,
+  communityDrafts,
+  communityFeed,
+  communityPersonChip,
+  communitySections,
   documentsStudy,
   documentsTools,
   documentsViewer,
