@@ -2,6 +2,7 @@
 import { translate } from "../../foundation";
 import { HOME_TOPICS } from "../../shell/home";
 import type { TopicPageProps } from "../../shell/screenProps";
+import { AtlasResearch } from "../research";
 import { ArticleFeedScreen } from "./ArticleFeedScreen";
 import "./topics.css";
 
@@ -18,9 +19,18 @@ function TopicPlaceholder({ topic, lang }: TopicPageProps) {
   );
 }
 
+/** Until the atlas itself is in place a selection has nowhere to open, so it does nothing. */
+const selectNothing = () => {};
+
 function TopicBody({ topic, lang }: TopicPageProps) {
   switch (topic) {
     case "history":
+      return (
+        <>
+          <TopicPlaceholder topic={topic} lang={lang} />
+          <AtlasResearch lang={lang} onSelect={selectNothing} />
+        </>
+      );
     case "church":
     case "places":
       return <TopicPlaceholder topic={topic} lang={lang} />;
