@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { ChevronRight } from "lucide-react";
 import { translate } from "../../foundation";
-import { localValue } from "./values";
+import { localString as text } from "./values";
 
 interface Question {
   id?: unknown;
@@ -11,11 +11,6 @@ interface Question {
   answer?: unknown;
   explanation?: unknown;
 }
-
-const text = (value: unknown, lang: string) => {
-  const shown = localValue(value, lang);
-  return shown === undefined || shown === null ? "" : String(shown);
-};
 
 export function LearningQuiz({ questions, lang }: { questions: unknown; lang: string }) {
   const [index, setIndex] = useState(0);

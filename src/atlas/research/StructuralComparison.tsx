@@ -1,6 +1,6 @@
 // Genesis 5 beside the Sumerian King List, one row per compared feature.
 import { translate } from "../../foundation";
-import { localValue } from "./values";
+import { localString as text } from "./values";
 
 interface Row {
   id?: unknown;
@@ -12,11 +12,6 @@ interface Row {
 
 /** The name of the biblical column, the same in every language. */
 const genesisColumn = "Genesis 5";
-
-const text = (value: unknown, lang: string) => {
-  const shown = localValue(value, lang);
-  return shown === undefined || shown === null ? "" : String(shown);
-};
 
 export function StructuralComparison({ data, lang }: { data: unknown; lang: string }) {
   const raw = data && typeof data === "object" ? (data as { comparisonRows?: unknown }).comparisonRows : undefined;

@@ -27,6 +27,12 @@ export function localValue(value: unknown, lang: string): unknown {
   return Object.values(value).find(filled);
 }
 
+/** `localValue` as text for a heading or cell; nothing gives the empty text. */
+export function localString(value: unknown, lang: string): string {
+  const shown = localValue(value, lang);
+  return shown === undefined || shown === null ? "" : String(shown);
+}
+
 /** The label of a field: its table entry, else the key in words ("motifLabels" → "motif Labels"), translated. */
 export function fieldLabel(key: string): string {
   const label = Object.hasOwn(fieldLabels, key) ? fieldLabels[key] : key.replace(/([a-z])([A-Z])/g, "$1 $2").replace(/_/g, " ");
