@@ -19,6 +19,7 @@ test.each<[string, MessagesFile[], string, string[]]>([
   ["a key in both tables", [{ path: "a.ts", germanKeyed: [close], englishKeyed: [["Schliessen", ...share.slice(1)] as never] }], `translate("Schliessen")`, ['"Schliessen" stands in both tables (a.ts, a.ts)']],
   ["an entry no code uses", [{ path: "a.ts", germanKeyed: [close], englishKeyed: [share] }], `translate("Schliessen")`, ['unused entry: "Share" (a.ts)']],
   ["a used key without an entry", [{ path: "a.ts", germanKeyed: [close] }], "translate(`Schliessen`); textKey('Öffnen')", ['missing entry: "Öffnen" (screen.tsx)']],
+  ["either side of a choice without an entry", [{ path: "a.ts", germanKeyed: [close] }], 'translate(open ? "Schliessen" : "Öffnen")', ['missing entry: "Öffnen" (screen.tsx)']],
   ["an entry without a language", [{ path: "a.ts", germanKeyed: [["Öffnen", "Open", "Ouvrir", "", "Abrir", "Открыть", "Aperire"]] }], `translate("Öffnen")`, ['"Öffnen" lacks it']],
   // A German source text finds the English-keyed entry that carries it as its German text.
   ["a German text of an English-keyed entry", [{ path: "a.ts", englishKeyed: [share] }], `translate("Teilen"); const row = "Share";`, []],

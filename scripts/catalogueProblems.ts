@@ -24,8 +24,12 @@ export function scanSource(file: SourceFile): { keys: string[]; literals: Set<st
   const visit = (node: ts.Node) => {
     if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) literals.add(node.text);
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && ["translate", "textKey"].includes(node.expression.text)) {
+      // A literal, or either literal of a choice between two ("Ja" or "Nein").
       const first = node.arguments[0];
-      if (first && (ts.isStringLiteral(first) || ts.isNoSubstitutionTemplateLiteral(first))) keys.push(first.text);
+      const choices = first && ts.isConditionalExpression(first) ? [first.whenTrue, first.whenFalse] : [first];
+      for (const choice of choices) {
+        if (choice && (ts.isStringLiteral(choice) || ts.isNoSubstitutionTemplateLiteral(choice))) keys.push(choice.text);
+      }
     }
     ts.forEachChild(node, visit);
   };

@@ -25,13 +25,16 @@ test("data files answer from the site fixtures; other paths and escapes do not",
 test("the blog answers lists and posts per language, the news its list", async () => {
   const list = await (await get("/blog-api-mf1.php?action=list&lang=fr")).json();
   expect(list.ok).toBe(true);
-  expect(list.posts).toHaveLength(6);
+  expect(list.posts).toHaveLength(7);
   expect(list.posts[0]).toMatchObject({ id: "fuenfzehn-minuten-mit-gott", language: "fr", title: "Quinze minutes avec Dieu" });
   expect(list.posts[0]).not.toHaveProperty("body");
   const post = await (await get("/blog-api-mf1.php?action=post&id=leben-in-der-gnade&lang=en")).json();
   expect(post.post).toMatchObject({ id: "leben-in-der-gnade", title: "Living in Grace" });
   expect(post.post.body).toContain("## Gift, not achievement");
   expect((await get("/blog-api-mf1.php?action=post&id=nope&lang=de")).status).toBe(404);
+  // A slug outside ASCII arrives encoded and is found decoded; without French texts it answers in German.
+  const encoded = await (await get("/blog-api-mf1.php?action=post&id=%C3%BCber-das-gebet&lang=fr")).json();
+  expect(encoded.post).toMatchObject({ id: "über-das-gebet", language: "de", title: "Über das Gebet" });
   const news = await (await get("/api/vellumor-platform.php?action=news")).json();
   expect(news.items.length).toBeGreaterThan(0);
 });

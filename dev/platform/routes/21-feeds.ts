@@ -6,7 +6,7 @@ import type { PlatformRoute } from "../types";
 
 interface FixturePost {
   id: string;
-  category: string;
+  category: string | Record<string, string>;
   author: string;
   published: string;
   updated: string;

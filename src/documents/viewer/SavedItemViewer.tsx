@@ -8,6 +8,7 @@ import {
   FONT_SIZE_MIN,
   assetFileURI,
   localeTag,
+  platformURL,
   speakText,
   stopSpeaking,
   translate,
@@ -16,7 +17,7 @@ import {
   type DocumentRecord,
 } from "../../foundation";
 import { isNativePlatform, webViewURL } from "../../platform";
-import { openWebsite } from "../../shell/bridge";
+import { openSource, openWebsite, outsideSourceURL } from "../../shell/bridge";
 import type { SavedItemViewerProps } from "../../shell/screenProps";
 import { exportAudit, exportItem } from "./exportItem";
 import { ItemContent } from "./ItemContent";
@@ -53,6 +54,21 @@ interface AuditView {
   name?: unknown;
   signedAt?: unknown;
   statement?: unknown;
+}
+
+/**
+ * The page an item was saved from: a platform page through the website bridge, an outside https
+ * page (a news outlet's article) as a source. Anything else fails with the platform-link message.
+ */
+function openOnline(url: string): Promise<void> {
+  let platform = false;
+  try {
+    platformURL(url);
+    platform = true;
+  } catch {
+    // an outside page, or no page at all
+  }
+  return !platform && outsideSourceURL(url) ? openSource(url) : openWebsite(url);
 }
 
 export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed, editScan }: SavedItemViewerProps) {
@@ -266,7 +282,7 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
 
       <div className="saved-actions">
         {item.sourceUrl ? (
-          <button type="button" className="button" onClick={() => void openWebsite(item.sourceUrl ?? "").catch(error)}>
+          <button type="button" className="button" onClick={() => void openOnline(item.sourceUrl ?? "").catch(error)}>
             <ExternalLink size={16} aria-hidden="true" />
             <span>{translate("Aktuellen Online-Stand öffnen")}</span>
           </button>

@@ -2,6 +2,7 @@
 // until then the launch step resolves to nothing and platform pages cannot be opened.
 export { openWebsite } from "./openWebsite";
 export { canonicalSourceURL, findSavedCopy } from "./savedCopy";
+export { openSource, outsideSourceURL } from "./openSource";
 
 /** A cleaned offline copy of a platform page. */
 export interface PageSnapshot {

@@ -1,4 +1,6 @@
 // Every messages file, in path order: later files win a key within the same table.
+import * as atlasResearch from "./atlas/research";
+import * as atlasTopics from "./atlas/topics";
 import * as communityChat from "./community/chat";
 import * as communityCommunityPage from "./community/community-page";
 import * as communityCommunitySectionView from "./community/community-section-view";
@@ -29,6 +31,8 @@ import * as shellSaved from "./shell/saved";
 import * as shellSnapshot from "./shell/snapshot";
 
 export const messageModules = [
+  atlasResearch,
+  atlasTopics,
   communityChat,
   communityCommunityPage,
   communityCommunitySectionView,

@@ -1,4 +1,9 @@
-import { englishRows } from "../../rows";
+import { germanRows, englishRows } from "../../rows";
+
+// de (the key) · en · fr · it · es · ru · la
+export const germanKeyed = germanRows([
+  ["collections", "Collections", "Collections", "Collezioni", "Colecciones", "Собрания", "Collectiones", "Sammlungen"],
+]);
 
 // en (the key) · de · fr · it · es · ru · la
 export const englishKeyed = englishRows([

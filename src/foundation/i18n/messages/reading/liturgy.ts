@@ -2,6 +2,7 @@ import { germanRows } from "../../rows";
 
 // de (the key) · en · fr · it · es · ru · la
 export const germanKeyed = germanRows([
+  ["Gespeicherter Stand", "Stored copy", "Copie enregistrée", "Copia salvata", "Copia guardada", "Сохранённая версия", "Exemplar servatum"],
   ["A−", "A−", "A−", "A−", "A−", "A−", "A−"],
   ["A+", "A+", "A+", "A+", "A+", "A+", "A+"],
   ["Matutin", "Matins", "Matines", "Mattutino", "Maitines", "Утреня", "Matutinum"],
@@ -32,7 +33,6 @@ export const germanKeyed = germanRows([
   ["Latein", "Latin", "Latin", "Latino", "Latín", "Латынь", "Latine"],
   ["Schrift verkleinern", "Smaller text", "Réduire le texte", "Testo più piccolo", "Reducir el texto", "Уменьшить шрифт", "Litteras minuere"],
   ["Schrift vergrössern", "Larger text", "Agrandir le texte", "Testo più grande", "Ampliar el texto", "Увеличить шрифт", "Litteras augere"],
-  ["Gespeicherter Stand", "Stored copy", "Copie enregistrée", "Copia salvata", "Copia guardada", "Сохранённая версия", "Exemplar servatum"],
   ["Auf diesem Gerät gespeichert", "Stored on this device", "Enregistré sur cet appareil", "Salvato su questo dispositivo", "Guardado en este dispositivo", "Сохранено на этом устройстве", "In hoc instrumento servatum"],
   ["LATEIN · ÜBERSETZUNG FEHLT", "LATIN · TRANSLATION MISSING", "LATIN · TRADUCTION MANQUANTE", "LATINO · TRADUZIONE MANCANTE", "LATÍN · FALTA LA TRADUCCIÓN", "ЛАТЫНЬ · ПЕРЕВОД ОТСУТСТВУЕТ", "LATINE · VERSIO DEEST"],
   ["Quellen-Fallback; keine vollständige Übersetzung verfügbar.", "Source fallback; no complete translation available.", "Source de secours ; aucune traduction complète disponible.", "Fonte di riserva; nessuna traduzione completa disponibile.", "Fuente de reserva; no hay traducción completa disponible.", "Резервный источник; полного перевода нет.", "Fons subsidiarius; nulla versio integra praesto est."],
