@@ -19,7 +19,8 @@ function tabStops(section: HTMLElement): HTMLElement[] {
   return [...section.querySelectorAll<HTMLElement>(focusable)].filter((element) => {
     if ((element as HTMLButtonElement).disabled) return false;
     if (element.closest("[inert]")) return false;
-    // Elements inside a closed panel or hidden by style have no box.
+    // A closed panel keeps its content laid out but unreachable, so the box alone does not tell.
+    if (typeof element.checkVisibility === "function") return element.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
     return element.getClientRects().length > 0;
   });
 }

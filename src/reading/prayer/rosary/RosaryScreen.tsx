@@ -1,4 +1,4 @@
-import { useId, useMemo, useState } from "react";
+import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { ChevronLeft, ChevronRight, Moon } from "lucide-react";
 import { languageChoices, translate, type AppPreferences } from "../../../foundation";
 import { ParallelText, SaveSectionButton, paragraphsHTML } from "../../kit";
@@ -106,6 +106,13 @@ export function RosaryScreen({ owner, lang, legacy }: RosaryScreenProps) {
   const [textLang, setTextLang] = useState(lang);
   const [focus, setFocus] = useState(false);
   const [listOpen, setListOpen] = useState(false);
+  const focusButton = useRef<HTMLButtonElement>(null);
+  const wasFocused = useRef(false);
+  // The button that opened the quiet view is drawn anew when it closes; the focus goes back to it.
+  useEffect(() => {
+    if (wasFocused.current && !focus) focusButton.current?.focus();
+    wasFocused.current = focus;
+  }, [focus]);
   const modeId = useId();
   const langId = useId();
   const intentionId = useId();
@@ -154,7 +161,7 @@ export function RosaryScreen({ owner, lang, legacy }: RosaryScreenProps) {
           <div className="rosary-line">
             <span className="rosary-position">{line}</span>
             {focus ? null : (
-              <button type="button" className="button" onClick={() => setFocus(true)}>
+              <button ref={focusButton} type="button" className="button" onClick={() => setFocus(true)}>
                 <Moon size={16} aria-hidden="true" />
                 <span>{ui.focus}</span>
               </button>
