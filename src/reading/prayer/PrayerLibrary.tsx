@@ -1,8 +1,9 @@
-import { useId, useState } from "react";
+import { useState } from "react";
 import { ChevronRight, Search } from "lucide-react";
-import { LoadState, SITE, languageChoices, translate, useAsyncData, useBackHandler } from "../../foundation";
+import { LoadState, SITE, translate, useAsyncData, useBackHandler } from "../../foundation";
 import { ParallelText, ReaderProse, SaveSectionButton, parallelColumnsHTML } from "../kit";
 import { appAssetURL } from "./localized";
+import { TextLanguageSelect } from "./TextLanguageSelect";
 import { loadPrayerFiles, prayerTitle, visiblePrayers, type PrayerEntry, type PrayerFiles } from "./prayerFiles";
 
 /** The back handler of an open prayer: above the default, below dialogs and the quiet view. */
@@ -46,7 +47,6 @@ function PrayerList({ files, lang, open }: { files: PrayerFiles; lang: string; o
 export function PrayerLibrary({ lang }: { lang: string }) {
   const [textLang, setTextLang] = useState(lang);
   const [openId, setOpenId] = useState<string | null>(null);
-  const languageId = useId();
   const files = useAsyncData(() => loadPrayerFiles(textLang), [textLang]);
 
   const prayer = files.data && openId !== null ? files.data.prayers.find((entry) => entry.id === openId) : undefined;
@@ -66,16 +66,7 @@ export function PrayerLibrary({ lang }: { lang: string }) {
       </button>
       <h2>{title}</h2>
       {shown.prayer.image ? <img className="prayer-picture" src={appAssetURL(shown.prayer.image)} alt={title} /> : null}
-      <div className="field">
-        <label htmlFor={languageId}>{translate("Textsprache")}</label>
-        <select id={languageId} value={textLang} onChange={(event) => setTextLang(event.target.value)}>
-          {languageChoices.map((choice) => (
-            <option key={choice.code} value={choice.code}>
-              {choice.label}
-            </option>
-          ))}
-        </select>
-      </div>
+      <TextLanguageSelect value={textLang} change={setTextLang} />
       <ParallelText latin={shown.text.latin} translation={shown.text.html} language={textLang} />
       <details className="prayer-panel">
         <summary>{translate("Hintergrund & Überlieferung")}</summary>

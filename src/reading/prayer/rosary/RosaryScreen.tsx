@@ -1,12 +1,13 @@
 import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { ChevronLeft, ChevronRight, Moon } from "lucide-react";
-import { languageChoices, translate, type AppPreferences } from "../../../foundation";
+import { translate, type AppPreferences } from "../../../foundation";
 import { ParallelText, SaveSectionButton, paragraphsHTML } from "../../kit";
 import { meditationArtItem } from "../artCatalog";
 import { appAssetURL, pickLocalized } from "../localized";
 import { MeditationArtFigure } from "../MeditationArt";
 import { PersistedDraftState } from "../PersistedDraftState";
 import { QuietMode } from "../QuietMode";
+import { TextLanguageSelect } from "../TextLanguageSelect";
 import { RosaryContent, type RosaryPrayerKey, type RosaryUiKey } from "./content";
 import { RosaryBeadMap } from "./RosaryBeadMap";
 import { changeOptions, choosePosition, rosaryDraftKey, rosaryValues, startingDraft, type RosaryDraft } from "./rosaryDraft";
@@ -114,7 +115,6 @@ export function RosaryScreen({ owner, lang, legacy }: RosaryScreenProps) {
     wasFocused.current = focus;
   }, [focus]);
   const modeId = useId();
-  const langId = useId();
   const intentionId = useId();
 
   const ui = rosaryUiTexts(lang);
@@ -147,16 +147,7 @@ export function RosaryScreen({ owner, lang, legacy }: RosaryScreenProps) {
                 ))}
               </select>
             </div>
-            <div className="field">
-              <label htmlFor={langId}>{translate("Textsprache")}</label>
-              <select id={langId} value={textLang} onChange={(event) => setTextLang(event.target.value)}>
-                {languageChoices.map((choice) => (
-                  <option key={choice.code} value={choice.code}>
-                    {choice.label}
-                  </option>
-                ))}
-              </select>
-            </div>
+            <TextLanguageSelect value={textLang} change={setTextLang} />
           </div>
           <div className="rosary-line">
             <span className="rosary-position">{line}</span>
