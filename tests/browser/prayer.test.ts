@@ -231,7 +231,8 @@ describe("rosary", () => {
       await page.keyboard.press("Tab");
       expect(await quiet.evaluate((section) => section.contains(document.activeElement))).toBe(true);
     }
-    expect(last).not.toBe("");
+    // The last panel's summary is the last stop, so every panel stays reachable.
+    expect(last).toBe("So wird der Rosenkranz gebetet");
 
     await page.getByRole("button", { name: /^Vergrößern: / }).click();
     const dialog = page.locator("dialog.prayer-dialog");

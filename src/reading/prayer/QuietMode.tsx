@@ -12,8 +12,8 @@ export interface QuietModeProps {
 
 export const QUIET_MODE_PRIORITY = 100;
 
-const focusable =
-  'button, input, select, textarea, a[href], [tabindex="0"]';
+// A panel's summary counts as a button: without it the panels after the last control could not be reached.
+const focusable = 'button, summary, input, select, textarea, a[href], [tabindex="0"]';
 
 function tabStops(section: HTMLElement): HTMLElement[] {
   return [...section.querySelectorAll<HTMLElement>(focusable)].filter((element) => {
