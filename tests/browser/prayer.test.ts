@@ -49,14 +49,23 @@ const choice = (page: Page, label: string) => page.getByLabel(label, { exact: tr
 
 describe("prayer hub and library", () => {
   test("prayer.html opens the hub with its three tabs and loads the catalogue and the German texts together", async () => {
-    const page = await startPrayer();
+    // The catalogue's answer is held back until the German texts have been asked for: one after the other would never get there.
+    let readerAskedWhileCatalogueHeld = false;
+    const page = await startPrayer(async (harness) => {
+      await harness.context.route(`**/vellumor-api${catalogPath}`, async (route) => {
+        const asked = () => harness.requests().some((request) => request.path === readerPath("de"));
+        for (let waited = 0; waited < 10_000 && !asked(); waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+        readerAskedWhileCatalogueHeld = asked();
+        await route.continue();
+      });
+    });
     expect(await page.locator(".prayer-chip").allTextContents()).toEqual(["Gebetsbibliothek", "Tägliche Betrachtung", "Rosenkranz"]);
     expect(await page.locator(".prayer-chip.active").textContent()).toBe("Gebetsbibliothek");
     await expect.poll(() => rows(page)).toContain("Vaterunser");
     expect(await rows(page)).toHaveLength(8);
+    expect(readerAskedWhileCatalogueHeld).toBe(true);
     const loads = app!.requests().filter((request) => request.path === catalogPath || request.path === readerPath("de"));
     expect(loads.map((request) => request.path).sort()).toEqual([catalogPath, readerPath("de")]);
-    expect(Math.abs(loads[0].at - loads[1].at)).toBeLessThan(500);
 
     await press(page, "Tägliche Betrachtung");
     await page.getByText("Dieser Bereich folgt in einer späteren Version.").waitFor();
