@@ -70,7 +70,7 @@ describe("saved items", () => {
     expect(await page.getByRole("heading", { name: "Deine nächste Lektüre wartet." }).count()).toBe(1);
     expect(await page.locator(".saved-skipped").count()).toBe(0);
     await search(page).fill("Psalm");
-    expect(await page.getByRole("heading", { name: "Keine Treffer." }).count()).toBe(1);
+    await expect.poll(() => page.getByRole("heading", { name: "Keine Treffer." }).count()).toBe(1);
   });
 
   test("a filled list: the count line, search in any letter case, the favourites filter, two rows on the home screen", async () => {

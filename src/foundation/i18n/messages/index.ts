@@ -21,6 +21,7 @@ import * as readingBible from "./reading/bible";
 import * as readingKit from "./reading/kit";
 import * as readingLibrary from "./reading/library";
 import * as readingLiturgy from "./reading/liturgy";
+import * as readingPrayer from "./reading/prayer";
 import * as shellAccount from "./shell/account";
 import * as shellAge from "./shell/age";
 import * as shellFrame from "./shell/frame";
@@ -53,6 +54,7 @@ export const messageModules = [
   readingKit,
   readingLibrary,
   readingLiturgy,
+  readingPrayer,
   shellAccount,
   shellAge,
   shellFrame,

@@ -29,7 +29,6 @@ export const germanKeyed = germanRows([
   ["Bibliothek & Quellen", "Library & sources", "Bibliothèque & sources", "Biblioteca & fonti", "Biblioteca y fuentes", "Библиотека и источники", "Bibliotheca et fontes"],
   ["Notizen", "Notes", "Notes", "Note", "Notas", "Заметки", "Notae"],
   ["Weiter", "Next", "Suivant", "Avanti", "Siguiente", "Далее", "Porro"],
-  ["Quelle", "Source", "Source", "Fonte", "Fuente", "Источник", "Fons"],
   ["Mehr anzeigen", "Show more", "Afficher plus", "Mostra altro", "Mostrar más", "Показать ещё", "Plura monstrare"],
   ["Strukturvergleich", "Structural comparison", "Comparaison structurelle", "Confronto strutturale", "Comparación estructural", "Структурное сравнение", "Comparatio structurae"],
   ["Sumerische Könige", "Sumerian kings", "Rois sumériens", "Re sumeri", "Reyes sumerios", "Шумерские цари", "Reges Sumerii"],

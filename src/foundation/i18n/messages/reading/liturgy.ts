@@ -2,6 +2,7 @@ import { germanRows } from "../../rows";
 
 // de (the key) · en · fr · it · es · ru · la
 export const germanKeyed = germanRows([
+  ["Textsprache", "Text language", "Langue du texte", "Lingua del testo", "Idioma del texto", "Язык текста", "Lingua textus"],
   ["Gespeicherter Stand", "Stored copy", "Copie enregistrée", "Copia salvata", "Copia guardada", "Сохранённая версия", "Exemplar servatum"],
   ["A−", "A−", "A−", "A−", "A−", "A−", "A−"],
   ["A+", "A+", "A+", "A+", "A+", "A+", "A+"],
@@ -28,7 +29,6 @@ export const germanKeyed = germanRows([
   ["Nächster Tag", "Next day", "Jour suivant", "Giorno successivo", "Día siguiente", "Следующий день", "Dies sequens"],
   ["Gebetszeiten", "Hours of prayer", "Heures de prière", "Ore di preghiera", "Horas de oración", "Часы молитвы", "Horae orationis"],
   ["Sprache & Darstellung", "Language & display", "Langue & affichage", "Lingua & visualizzazione", "Idioma y presentación", "Язык и отображение", "Lingua et species"],
-  ["Textsprache", "Text language", "Langue du texte", "Lingua del testo", "Idioma del texto", "Язык текста", "Lingua textus"],
   ["Latein & Übersetzung", "Latin & translation", "Latin & traduction", "Latino & traduzione", "Latín y traducción", "Латынь и перевод", "Latine et versio"],
   ["Latein", "Latin", "Latin", "Latino", "Latín", "Латынь", "Latine"],
   ["Schrift verkleinern", "Smaller text", "Réduire le texte", "Testo più piccolo", "Reducir el texto", "Уменьшить шрифт", "Litteras minuere"],
