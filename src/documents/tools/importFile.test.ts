@@ -106,4 +106,32 @@ describe("binary files", () => {
     else await expect(result).rejects.toThrow("Das PDF enthält keine Seiten.");
     expect(released).toEqual("id" in answer ? [answer.id] : []);
   });
+
+  test("the plugin's handle is given back before its answer is read", async () => {
+    const log: string[] = [];
+    const answer = {
+      id: "h9",
+      get locked() {
+        log.push("read locked");
+        return false;
+      },
+      get pages() {
+        log.push("read pages");
+        return 2;
+      },
+    };
+    const pdf: PdfPluginService = { load: async () => answer, release: async () => void log.push("release") };
+    device = installDeviceFake({ name: "ios", services: { pdf } });
+    await importFile(picked("scan.pdf", "%PDF"));
+    expect(log[0]).toBe("release");
+    expect(log.length).toBeGreaterThan(1);
+  });
+
+  test("a locked PDF with pages is taken in outside iOS too", async () => {
+    const document = await PDFDocument.create();
+    document.addPage([200, 200]);
+    document.context.trailerInfo.Encrypt = document.context.obj({ Filter: "Standard", V: 1, R: 2, O: "x", U: "y", P: -4 });
+    const record = await importFile(picked("gesperrt.pdf", await document.save()));
+    expect(record).toMatchObject({ kind: "file", mime: "application/pdf" });
+  });
 });
