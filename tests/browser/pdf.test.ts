@@ -5,6 +5,7 @@ import { PDFDocument, rgb, StandardFonts } from "pdf-lib";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import type { RunningPlatform } from "../../dev/platform/server";
 import { drawings } from "../../src/documents/tools/testPdfs";
+import { testRecord } from "../../src/foundation/documents/testRecords";
 import { serveTestPage } from "./pageBuild";
 import { browser, closeBrowser, dispatch, openApp, press, pressTab, putStoredRows, startApp, toastText, type AppHarness } from "./support";
 
@@ -128,21 +129,13 @@ describe("in the app package", () => {
   test("data that is not a PDF shows the renderer's message in the viewer, without arrows or toast", async () => {
     const { page, watch } = await start();
     await putStoredRows(page, "documents", [
-      {
-        schema: 1,
-        id: "00000000-0000-4000-8000-000000000301",
+      testRecord({
         kind: "file",
         title: "Kaputt.pdf",
         fileName: "Kaputt.pdf",
         mime: "application/pdf",
         data: Buffer.from("Das ist kein PDF, nur Text.").toString("base64"),
-        text: "",
-        note: "",
-        tags: [],
-        createdAt: "2026-01-01T00:00:00.000Z",
-        updatedAt: "2026-01-01T00:00:00.000Z",
-        progress: 0,
-      },
+      }),
     ]);
     await page.reload();
     await page.getByRole("navigation", { name: /.+/ }).first().waitFor();
@@ -251,16 +244,29 @@ describe("on a page of its own", () => {
     expect(result).toEqual({ type: "data:image/jpeg", width: expected[0], height: expected[1] });
   });
 
-  test("transformImage fails on a source that cannot be decoded", async () => {
+  test("transformImage fails on a source that cannot be decoded, and when the device refuses the surface", async () => {
     const { page } = await open();
-    const message = await page.evaluate(async () => {
-      const tools = (window as unknown as { app: { harness: Tools } }).app.harness;
-      return tools.transformImage("data:image/png;base64,AAAA").then(
-        () => "",
-        (error: Error) => error.message,
-      );
-    });
-    expect(message).toBe("Das Bild kann nicht gelesen werden.");
+    const failure = (refuse: boolean) =>
+      page.evaluate(async (refuseSurface) => {
+        const tools = (window as unknown as { app: { harness: Tools } }).app.harness;
+        const source = document.createElement("canvas");
+        source.width = 40;
+        source.height = 30;
+        const url = refuseSurface ? source.toDataURL("image/png") : "data:image/png;base64,AAAA";
+        const getContext = HTMLCanvasElement.prototype.getContext;
+        // What a phone does past its canvas limit: no context at all.
+        if (refuseSurface) HTMLCanvasElement.prototype.getContext = () => null;
+        try {
+          await tools.transformImage(url, 90);
+          return "";
+        } catch (error) {
+          return (error as Error).message;
+        } finally {
+          HTMLCanvasElement.prototype.getContext = getContext;
+        }
+      }, refuse);
+    expect(await failure(false)).toBe("Das Bild kann nicht gelesen werden.");
+    expect(await failure(true)).toBe("Das Bild ist zu gross für dieses Gerät.");
   });
 
   test("scanToPDF embeds a WebP page through its PNG copy", async () => {
