@@ -27,10 +27,12 @@ async function pdf(sizes: [number, number][]): Promise<Buffer> {
 const A4: [number, number] = [595.28, 841.89];
 
 /** Watches a page for policy violations and blocks (and lists) requests to any other origin. */
-async function guard(context: BrowserContext, origin: string): Promise<{ outside: string[]; violations: () => Promise<string[]> }> {
+async function guard(context: BrowserContext, origin: string): Promise<{ outside: string[]; inside: string[]; violations: () => Promise<string[]> }> {
   const outside: string[] = [];
+  const inside: string[] = [];
   await context.route("**/*", (route) => {
     const url = route.request().url();
+    if (url.startsWith(origin)) inside.push(url.slice(origin.length));
     if (url.startsWith(origin) || url.startsWith("data:") || url.startsWith("blob:")) return route.fallback();
     outside.push(url);
     return route.abort();
@@ -46,6 +48,7 @@ async function guard(context: BrowserContext, origin: string): Promise<{ outside
   });
   return {
     outside,
+    inside,
     violations: async () => [...console, ...(await Promise.all(context.pages().map((page) => page.evaluate(() => (window as unknown as { violations: string[] }).violations)))).flat()],
   };
 }
@@ -114,6 +117,8 @@ describe("in the app package", () => {
     expect(await toastText(page)).toBeNull();
 
     expect(watch.outside).toEqual([]);
+    // The page's standard font came from the package's own copy.
+    expect(watch.inside.some((path) => /\/pdfjs\/standard_fonts\/\w/.test(path))).toBe(true);
     expect(await watch.violations()).toEqual([]);
   });
 
