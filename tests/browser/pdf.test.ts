@@ -55,6 +55,31 @@ async function guard(context: BrowserContext, origin: string): Promise<{ outside
 
 afterAll(closeBrowser);
 
+/** Contrast of an element's text against the first opaque background behind it (runs in the page). */
+function counterContrast(element: Element): number {
+  const channels = (color: string) => (color.match(/[\d.]+/g) ?? []).map(Number);
+  const luminance = (color: string) => {
+    const [r, g, b] = channels(color).map((value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  let behind: Element | null = element;
+  let background = "rgb(255, 255, 255)";
+  while (behind) {
+    const color = getComputedStyle(behind).backgroundColor;
+    const [, , , alpha = 1] = channels(color);
+    if (alpha > 0 && color !== "transparent") {
+      background = color;
+      break;
+    }
+    behind = behind.parentElement;
+  }
+  const [light, dark] = [luminance(getComputedStyle(element).color), luminance(background)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 describe("in the app package", () => {
   let app: AppHarness | null = null;
   afterEach(async () => {
@@ -62,9 +87,10 @@ describe("in the app package", () => {
     app = null;
   });
 
-  async function start() {
-    app = await startApp();
+  async function start(colorScheme: "light" | "dark" = "light") {
+    app = await startApp({ colorScheme });
     const watch = await guard(app.context, app.platform.url);
+    await app.page.setViewportSize({ width: 390, height: 844 });
     const page = await openApp(app);
     return { page, watch };
   }
@@ -122,12 +148,20 @@ describe("in the app package", () => {
     expect(await watch.violations()).toEqual([]);
   });
 
-  test("a one-page PDF disables both arrows once open", async () => {
-    const { page, watch } = await start();
+  test.each(["light", "dark"] as const)("a one-page PDF disables both arrows once open; %s theme on a 390-pixel phone", async (theme) => {
+    const { page, watch } = await start(theme);
     await importPdf(page, "Eine Seite.pdf", await pdf([A4]));
     await expect.poll(() => counter(page)).toBe("Seite 1 / 1");
     expect(await arrow(page, "Vorherige PDF-Seite").isDisabled()).toBe(true);
     expect(await arrow(page, "Nächste PDF-Seite").isDisabled()).toBe(true);
+    for (const name of ["Vorherige PDF-Seite", "Nächste PDF-Seite"]) {
+      const box = (await arrow(page, name).boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+    const surface = (await page.getByRole("img", { name: "PDF Seite 1" }).boundingBox())!;
+    expect(surface.x).toBeGreaterThanOrEqual(0);
+    expect(surface.x + surface.width).toBeLessThanOrEqual(390);
+    expect(await page.locator(".pdf-viewer-count").evaluate(counterContrast)).toBeGreaterThanOrEqual(4.5);
     expect(await watch.violations()).toEqual([]);
   });
 
