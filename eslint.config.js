@@ -123,7 +123,7 @@ export default tseslint.config(
   ...wrapperBlocks,
   // Last, so it also lifts the foundation's import limits for platform code and tests.
   {
-    files: ["src/platform/**/*.{ts,tsx}", "src/**/*.test.{ts,tsx}", "src/testSetup.ts"],
+    files: ["src/platform/**/*.{ts,tsx}", "src/**/*.test.{ts,tsx}", "src/testSetup.ts", "src/documents/tools/testPdfs.ts"],
     rules: { "no-restricted-imports": "off", "i18next/no-literal-string": "off" },
   },
 );

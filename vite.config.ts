@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { localPlatformPlugin } from "./dev/platform/vitePlugin.ts";
 import { packagedImagesPlugin } from "./dev/build/packagedImages.ts";
 import { seedCheckPlugin } from "./dev/build/seedCheck.ts";
+import { pdfRendererAssetsPlugin } from "./dev/build/pdfRendererAssets.ts";
 
 /** Platform images may come from the site's host or its `www.` form. */
 function wwwForm(site: string): string {
@@ -40,7 +41,7 @@ export default defineConfig(({ mode }) => {
   const site = env.VITE_SITE || "https://vellumor.example";
   return {
     base: "./",
-    plugins: [react(), localPlatformPlugin(), packagedImagesPlugin(), seedCheckPlugin(), contentSecurityPolicy(site)],
+    plugins: [react(), localPlatformPlugin(), packagedImagesPlugin(), seedCheckPlugin(), pdfRendererAssetsPlugin(), contentSecurityPolicy(site)],
     build: {
       outDir: "dist",
       target: "es2022",

@@ -2,7 +2,7 @@ import { PDFDocument } from "pdf-lib";
 import { afterEach, describe, expect, test } from "vitest";
 import { base64ToBytes, normalizeDocument } from "../../foundation";
 import { installDeviceFake, type DeviceFake } from "../../platform/fakes/device";
-import type { PdfPluginService } from "../../platform";
+import { createPdfPluginFake } from "../../platform/fakes/pdfPlugin";
 import { importFile, IMPORT_SIZE_LIMIT, type PickedFile } from "./importFile";
 
 const picked = (name: string, content: string | Uint8Array, size?: number): PickedFile => {
@@ -97,13 +97,27 @@ describe("binary files", () => {
     [{ id: "h1", locked: true, pages: 0 }, true],
     [{ id: "h2", locked: false, pages: 0 }, false],
     [{ pages: 3 }, true],
-  ])("on iOS the plugin decides (%o accepted: %s) and every handle is released", async (answer, accepted) => {
-    const released: string[] = [];
-    const pdf: PdfPluginService = { load: async () => answer, release: async ({ id }) => void released.push(id) };
+  ])("on iOS the plugin decides (%o accepted: %s); its handle goes back before the answer is read", async (answer, accepted) => {
+    const pdf = createPdfPluginFake(answer);
     device = installDeviceFake({ name: "ios", services: { pdf } });
     const result = importFile(picked("scan.pdf", "%PDF-nothing the writer could read"));
     if (accepted) await expect(result).resolves.toMatchObject({ mime: "application/pdf" });
     else await expect(result).rejects.toThrow("Das PDF enthält keine Seiten.");
-    expect(released).toEqual("id" in answer ? [answer.id] : []);
+    expect(pdf.open.size).toBe(0);
+    const firstRead = pdf.log.findIndex((entry) => entry.startsWith("read"));
+    expect(pdf.log.slice(0, firstRead)).toEqual("id" in answer ? ["load", `release ${answer.id}`] : ["load"]);
+  });
+
+  test("a failing plugin fails the import with its message", async () => {
+    device = installDeviceFake({ name: "ios", services: { pdf: createPdfPluginFake({ fail: "PDF handle refused" }) } });
+    await expect(importFile(picked("scan.pdf", "%PDF"))).rejects.toThrow("PDF handle refused");
+  });
+
+  test("a locked PDF with pages is taken in outside iOS too", async () => {
+    const document = await PDFDocument.create();
+    document.addPage([200, 200]);
+    document.context.trailerInfo.Encrypt = document.context.obj({ Filter: "Standard", V: 1, R: 2, O: "x", U: "y", P: -4 });
+    const record = await importFile(picked("gesperrt.pdf", await document.save()));
+    expect(record).toMatchObject({ kind: "file", mime: "application/pdf" });
   });
 });

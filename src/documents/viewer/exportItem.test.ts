@@ -1,7 +1,12 @@
-import { describe, expect, test } from "vitest";
+import { PDFDocument } from "pdf-lib";
+import { describe, expect, test, vi } from "vitest";
+import * as foundation from "../../foundation";
 import { bytesToBase64 } from "../../foundation";
 import { testRecord } from "../../foundation/documents/testRecords";
-import { auditFile, exportPlan, exportText } from "./exportItem";
+import { dataURL, pngBytes } from "../tools/testPdfs";
+import { auditFile, exportItem, exportPlan, exportText } from "./exportItem";
+
+vi.mock("../../foundation", async (original) => ({ ...(await original<typeof import("../../foundation")>()), saveOrShareFile: vi.fn(async () => undefined) }));
 
 const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
@@ -38,6 +43,18 @@ describe("exportPlan", () => {
     const medium = testRecord({ kind: "media", title: "Vortrag", assetPath: "media/00000000-0000-4000-8000-000000000009.mp3", mime: "audio/mpeg" });
     expect(exportPlan(medium, "", true)).toEqual({ kind: "asset", assetPath: medium.assetPath, title: "Vortrag" });
     expect(exportPlan(medium, "", false)).toMatchObject({ kind: "file", name: "Vortrag.txt" });
+  });
+
+  test("a scan leaves as an A4 PDF of its pages under its title, built at the moment of export", async () => {
+    const pages = [1, 2].map((n) => ({ id: `00000000-0000-4000-8000-00000000000${n}`, text: "", image: dataURL("image/png", pngBytes(20, 30)) }));
+    const scan = testRecord({ kind: "scan", title: "Predigt", text: "Text", pages });
+    expect(exportPlan(scan, "Notiz", false)).toEqual({ kind: "scan", record: scan });
+    await exportItem(scan, "Notiz");
+    const [name, bytes, type] = vi.mocked(foundation.saveOrShareFile).mock.calls[0];
+    expect([name, type]).toEqual(["Predigt.pdf", "application/pdf"]);
+    const pdf = await PDFDocument.load(bytes);
+    expect(pdf.getPageCount()).toBe(2);
+    expect(pdf.getTitle()).toBe("Predigt");
   });
 });
 

@@ -1,6 +1,7 @@
 // What "export or share" hands over for a saved item, and the checksum record of a signed copy.
 import { assetFileURI, base64ToBytes, saveOrShareFile, type DocumentRecord } from "../../foundation";
 import { isNativePlatform, shareSheet } from "../../platform";
+import { scanToPDF } from "../tools";
 
 export interface ExportFile {
   name: string;
@@ -8,7 +9,10 @@ export interface ExportFile {
   type: string;
 }
 
-export type ExportPlan = { kind: "asset"; assetPath: string; title: string } | ({ kind: "file" } & ExportFile);
+export type ExportPlan =
+  | { kind: "asset"; assetPath: string; title: string }
+  | { kind: "scan"; record: DocumentRecord }
+  | ({ kind: "file" } & ExportFile);
 
 /** Written into the text file as it stands, whatever the language. */
 const NOTES_HEADING = "Meine Notizen";
@@ -19,12 +23,12 @@ export function exportText(text: string, note: string): string {
 }
 
 /**
- * The first rule that fits: the media file itself (phone only, where it lies), the stored file,
- * else a text file of the text and the note. Scans leave as their text until the PDF writer is in
- * the package.
+ * The first rule that fits: the media file itself (phone only, where it lies), a scan as a PDF
+ * built at the moment of export, the stored file, else a text file of the text and the note.
  */
 export function exportPlan(record: DocumentRecord, note: string, onPhone: boolean): ExportPlan {
   if (record.assetPath && onPhone) return { kind: "asset", assetPath: record.assetPath, title: record.title };
+  if (record.kind === "scan") return { kind: "scan", record };
   if (record.data) {
     return {
       kind: "file",
@@ -48,6 +52,11 @@ export async function exportItem(record: DocumentRecord, note: string): Promise<
     // The stored file goes out as it is: no copy of a possibly large medium.
     const uri = await assetFileURI(plan.assetPath);
     await shareSheet().share({ title: plan.title, files: [uri], dialogTitle: plan.title });
+    return;
+  }
+  if (plan.kind === "scan") {
+    const bytes = await scanToPDF(plan.record.pages ?? [], plan.record.title, new Date());
+    await saveOrShareFile(`${plan.record.title}.pdf`, bytes, "application/pdf");
     return;
   }
   await saveOrShareFile(plan.name, plan.bytes, plan.type);

@@ -8,6 +8,7 @@ import * as communityDrafts from "./community/drafts";
 import * as communityFeed from "./community/feed";
 import * as communityPersonChip from "./community/person-chip";
 import * as communitySections from "./community/sections";
+import * as documentsPdf from "./documents/pdf";
 import * as documentsStudy from "./documents/study";
 import * as documentsTools from "./documents/tools";
 import * as documentsViewer from "./documents/viewer";
@@ -41,6 +42,7 @@ export const messageModules = [
   communityFeed,
   communityPersonChip,
   communitySections,
+  documentsPdf,
   documentsStudy,
   documentsTools,
   documentsViewer,

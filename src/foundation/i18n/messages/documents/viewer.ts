@@ -8,7 +8,6 @@ export const germanKeyed = germanRows([
   ["Lesetext", "Reading", "Lecture", "Lettura", "Lectura", "Текст для чтения", "Lectio"],
   ["Gespeicherte Inhalte", "Saved content", "Contenus enregistrés", "Contenuti salvati", "Contenido guardado", "Сохранённые материалы", "Res servatae"],
   ["Offline verfügbar ·", "Available offline ·", "Disponible hors ligne ·", "Disponibile offline ·", "Disponible sin conexión ·", "Доступно офлайн ·", "Sine conexu praesto ·"],
-  ["Seite", "Page", "Page", "Pagina", "Página", "Страница", "Pagina"],
   ["Scan weiterbearbeiten", "Continue editing scan", "Continuer à modifier le scan", "Continua a modificare la scansione", "Seguir editando el escaneo", "Продолжить редактирование скана", "Imaginem lectam porro emendare"],
   ["PDF wird geöffnet …", "Opening PDF …", "Ouverture du PDF …", "Apertura del PDF …", "Abriendo el PDF …", "PDF открывается …", "PDF aperitur …"],
   ["Unterschrift & Dokumentnachweis", "Signature & document record", "Signature & preuve du document", "Firma & attestazione del documento", "Firma y comprobante del documento", "Подпись и подтверждение документа", "Subscriptio & testimonium documenti"],
