@@ -1,6 +1,6 @@
 // The only door to the phone: feature code imports from here, never from @capacitor/* directly.
 export { isNativePlatform, platformName, installPlatform, resetPlatform, type PlatformName, type PlatformOverride } from "./runtime";
-export { files, webViewURL, type FilesService, type FileRoot, type FileInfo } from "./files";
+export { files, webViewURL, type FilesService, type FileRoot, type FileLocation, type FileInfo } from "./files";
 export * from "./http";
 export * from "./preferences";
 export * from "./share";
