@@ -11,3 +11,4 @@ export * from "./network";
 export * from "./ageRange";
 export * from "./externalLinks";
 export * from "./pdfPlugin";
+export * from "./inAppBrowser";
