@@ -59,6 +59,7 @@ function pageFile(url: URL): string | null {
 let server: RunningPlatform;
 let context: BrowserContext;
 let source: string;
+let saveScript: string;
 /** Martyrology answers a test puts in place of the liturgy service's. */
 let martyrologyOverride: ((url: URL) => unknown) | null = null;
 const imageRequests: string[] = [];
@@ -149,13 +150,16 @@ async function readHtml<T>(html: string, read: (root: HTMLElement) => T | Promis
 }
 
 beforeAll(async () => {
-  server = await serveTestPage({ bridge: "src/shell/bridge/index.ts" });
+  server = await serveTestPage({ bridge: "src/shell/bridge/index.ts", browserBridge: "src/shell/bridge/browserBridge.ts" });
   context = await (await browser()).newContext();
   await context.route(/^https:\/\//, answerPlatform);
   const page = await context.newPage();
   await page.goto(server.url + "/");
   await page.locator("html[data-ready=true]").waitFor({ state: "attached" });
   source = await page.evaluate(() => (window as unknown as { app: { bridge: { capturePageSnapshotSource: string } } }).app.bridge.capturePageSnapshotSource);
+  saveScript = await page.evaluate(() =>
+    (window as unknown as { app: { browserBridge: { snapshotSaveScript(token: string): string } } }).app.browserBridge.snapshotSaveScript("token-1"),
+  );
   await page.close();
 });
 
@@ -170,6 +174,29 @@ describe("the sent text", () => {
     expect(source.startsWith("((expectation) => (")).toBe(true);
     expect(source).toContain(JSON.stringify(siteHost));
     expect(typeof new Function(`return ${source}`)()).toBe("function");
+  });
+});
+
+describe("the save button's script", () => {
+  test("posts the snapshot, or the failure's text, with its token through the in-app browser's channel", async () => {
+    for (const [path, type] of [
+      ["/prayer.html?fixture=dialog#prayer=angelus", "snapshot"],
+      ["/prayer.html?fixture=short", "snapshot-error"],
+    ] as const) {
+      const page = await openPlatformPage(path);
+      const posted = await page.evaluate(
+        (code) =>
+          new Promise<{ detail: Record<string, unknown> }>((resolve) => {
+            (window as unknown as { mobileApp: unknown }).mobileApp = { postMessage: resolve };
+            (0, eval)(code);
+          }),
+        saveScript,
+      );
+      await page.close();
+      expect(posted.detail).toMatchObject({ type, token: "token-1" });
+      if (type === "snapshot-error") expect(posted.detail.error).toBe("Dieser Bereich enthält keinen speicherbaren Lesetext.");
+      else expect((posted.detail.snapshot as PageSnapshot).scope).toBe("Geöffnetes Gebet · de");
+    }
   });
 });
 

@@ -20,7 +20,16 @@ export function ageScript(granted: boolean): string {
     const language = (root && root.getAttribute("lang")) || "en";
     location.replace("/age-access.html?lang=" + encodeURIComponent(language));
   };
-  check();
+  // At document start the root element may not be parsed yet; its language comes with it.
+  if (document.documentElement) check();
+  else {
+    const watcher = new MutationObserver(() => {
+      if (!document.documentElement) return;
+      watcher.disconnect();
+      check();
+    });
+    watcher.observe(document, { childList: true });
+  }
   window.addEventListener("pageshow", check);
   window.addEventListener("hashchange", check);
   window.addEventListener("popstate", check);

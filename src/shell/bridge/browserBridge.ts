@@ -152,7 +152,7 @@ export async function showInAppBrowser(url: string): Promise<void> {
 }
 
 /** The text run in the page for a save request: the extractor, then its reply with the token. */
-function saveScript(token: string): string {
+export function snapshotSaveScript(token: string): string {
   return `(() => {
   const token = ${JSON.stringify(token)};
   const post = (detail) => window.mobileApp.postMessage({ detail });
@@ -177,7 +177,7 @@ async function requestSnapshot({ id }: InAppBrowserEvents["extraButton"]): Promi
   state.snapshotToken = token;
   state.snapshotRequestedAt = Date.now();
   try {
-    await inAppBrowser().executeScript(id, saveScript(token));
+    await inAppBrowser().executeScript(id, snapshotSaveScript(token));
   } catch (error) {
     reportAppError(error);
   }
