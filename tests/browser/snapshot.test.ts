@@ -287,8 +287,30 @@ describe("an article page", () => {
   test("images: 300,000 bytes kept as PNG, one byte more and an SVG redrawn as JPEG within 1,400 px, foreign and oversized ones left out", async () => {
     const page = await openPlatformPage("/images.html");
     imageRequests.length = 0;
+    // An image that streams without a declared size and never ends: read as a stream, it is dropped past 10,000,000 bytes.
+    await page.evaluate(() => {
+      const own = window.fetch.bind(window);
+      const state = { pulled: 0, cancelled: false };
+      (window as unknown as { __endless: typeof state }).__endless = state;
+      window.fetch = (input, init) => {
+        if (!String(input).endsWith("/snapshot-img/endless.png")) return own(input, init);
+        const body = new ReadableStream<Uint8Array>({
+          pull(controller) {
+            state.pulled += 1_000_000;
+            controller.enqueue(new Uint8Array(1_000_000));
+          },
+          cancel() {
+            state.cancelled = true;
+          },
+        });
+        return Promise.resolve(new Response(body, { headers: { "Content-Type": "image/png" } }));
+      };
+    });
     const outcome = await runSource(page);
+    const endless = await page.evaluate(() => (window as unknown as { __endless: { pulled: number; cancelled: boolean } }).__endless);
     await page.close();
+    expect(endless.cancelled).toBe(true);
+    expect(endless.pulled).toBeLessThanOrEqual(13_000_000);
     const snapshot = outcome.snapshot!;
     expect(outcome.error).toBeUndefined();
     const images = await readHtml(snapshot.html, async (root) => {
@@ -307,7 +329,7 @@ describe("an article page", () => {
       "Genau an der Grenze": { type: "image/png", width: 8, height: 8 },
       "Ein Byte darüber": { type: "image/jpeg", width: 8, height: 8 },
       Grundriss: { type: "image/jpeg", width: 1400, height: 700 },
-      placeholders: ["[Bild: Fremdes Bild]", "[Bild: Zu gross]"],
+      placeholders: ["[Bild: Fremdes Bild]", "[Bild: Zu gross]", "[Bild: Ohne Ende]"],
     });
     expect(snapshot.warnings).toEqual(["Einige Bilder konnten nicht eingebettet werden."]);
     expect(imageRequests.some((url) => url.includes("elsewhere"))).toBe(false);
