@@ -150,6 +150,25 @@ describe("openWebsite on the phone", () => {
   });
 });
 
+describe("openWebsite taps", () => {
+  test("two calls at once open one view and retarget it", async () => {
+    const { browser } = await startPhone();
+    await Promise.all([openWebsite("impressum.html", "de"), openWebsite("news.html", "de")]);
+    expect(browser.opened).toHaveLength(1);
+    expect(browser.retargeted.map((call) => call.id)).toEqual([browser.opened[0].id]);
+    expect(browserBridgeState().currentPageUrl).toBe(`${SITE}/news.html?lang=de`);
+  });
+
+  test("a failed handoff reaches the caller and the next call still opens", async () => {
+    const { browser } = await startPhone();
+    age.installed = false;
+    await expect(openWebsite("impressum.html", "de")).rejects.toThrow();
+    age.installed = true;
+    await openWebsite("impressum.html", "de");
+    expect(browser.opened).toHaveLength(1);
+  });
+});
+
 /** A phone with the bridge installed and one view open on a platform page. */
 async function openView(): Promise<Phone & { id: string }> {
   const opened = await startPhone();

@@ -137,8 +137,20 @@ export async function websiteHandoffURL(destination: string): Promise<string> {
   return start.href;
 }
 
-/** Opens (or retargets) the in-app browser on a platform page through its start URL. */
-export async function showInAppBrowser(url: string): Promise<void> {
+let opening: Promise<unknown> = Promise.resolve();
+
+/**
+ * Opens (or retargets) the in-app browser on a platform page through its start URL. Calls take
+ * turns, so a second tap while the first view is still opening retargets it instead of opening
+ * another. Fails with the handoff's or the plugin's error.
+ */
+export function showInAppBrowser(url: string): Promise<void> {
+  const run = opening.then(() => openOrRetarget(url));
+  opening = run.catch(() => {});
+  return run;
+}
+
+async function openOrRetarget(url: string): Promise<void> {
   await installBrowserBridge();
   const start = await websiteHandoffURL(url);
   const browser = inAppBrowser();
