@@ -8,9 +8,8 @@ export interface InAppBrowserOptions {
   /** Injected at document start of every page the view shows. */
   preShowScript: string;
   /**
-   * Cookies and storage shared with the app's other web views and kept between runs, the cache
-   * cleared on opening. The plugin's own data store behaves so on both phones; the flags record
-   * the choice for the fakes and for a plugin that asks.
+   * Cookies and storage shared with the app's other web views and kept between runs (the
+   * plugin's own data store behaves so on both phones), and the view's cache cleared as it opens.
    */
   sharedDataStore: true;
   persistentData: true;
@@ -105,7 +104,10 @@ const idOf = (event: unknown) => {
 
 export const capacitorInAppBrowser = {
   async open(url, options) {
-    return (await InAppBrowser.openWebView(pluginOptions(url, options))).id;
+    const { id } = await InAppBrowser.openWebView(pluginOptions(url, options));
+    // A stale cached copy of a platform page would hide what the start page set up.
+    if (options.clearCacheOnOpen) await InAppBrowser.clearCache({ id }).catch(() => {});
+    return id;
   },
   async setUrl(id, url) {
     await InAppBrowser.setUrl({ id, url });
