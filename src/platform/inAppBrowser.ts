@@ -105,7 +105,7 @@ const idOf = (event: unknown) => {
 export const capacitorInAppBrowser = {
   async open(url, options) {
     const { id } = await InAppBrowser.openWebView(pluginOptions(url, options));
-    // A stale cached copy of a platform page would hide what the start page set up.
+    // Each opening shows the platform pages as they are now, not as an earlier view cached them.
     if (options.clearCacheOnOpen) await InAppBrowser.clearCache({ id }).catch(() => {});
     return id;
   },
