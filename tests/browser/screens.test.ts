@@ -83,7 +83,7 @@ describe("saved items", () => {
     expect(await page.getByRole("heading", { name: "Deine nächste Lektüre wartet." }).count()).toBe(1);
     expect(await page.locator(".saved-skipped").count()).toBe(0);
     await search(page).fill("Psalm");
-    expect(await page.getByRole("heading", { name: "Keine Treffer." }).count()).toBe(1);
+    await expect.poll(() => page.getByRole("heading", { name: "Keine Treffer." }).count()).toBe(1);
   });
 
   test("a filled list: the count line, search in any letter case, the favourites filter, two rows on the home screen", async () => {
@@ -114,7 +114,7 @@ describe("saved items", () => {
     await search(page).fill("gebet");
     await expect.poll(() => rowTitles(page)).toEqual(["Rosenkranz"]);
     await search(page).fill("summa");
-    expect(await page.getByRole("heading", { name: "Keine Treffer." }).count()).toBe(1);
+    await expect.poll(() => page.getByRole("heading", { name: "Keine Treffer." }).count()).toBe(1);
     // The count line always covers the whole list.
     expect(await page.locator(".saved-summary").textContent()).toBe("3 Inhalte · 1.5 MB");
     await press(page, "Alle Inhalte");
