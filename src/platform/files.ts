@@ -5,6 +5,12 @@ import { serviceOverride } from "./runtime";
 /** `data`: the app-data directory (kept); `cache`: the cache directory (may be cleared by the OS). */
 export type FileRoot = "data" | "cache";
 
+/**
+ * A root, or `absolute` for a full path (or file URI) that another plugin reported, such as a
+ * finished download of the in-app browser. Only `stat`, `readBase64` and `copy` take it.
+ */
+export type FileLocation = FileRoot | "absolute";
+
 export interface FileInfo {
   type: "file" | "directory";
   /** Bytes. */
@@ -20,17 +26,18 @@ export interface FileInfo {
  */
 export interface FilesService {
   readText(root: FileRoot, path: string): Promise<string>;
-  readBase64(root: FileRoot, path: string): Promise<string>;
+  readBase64(root: FileLocation, path: string): Promise<string>;
   /** Writes UTF-8 text, creating missing parent folders. */
   writeText(root: FileRoot, path: string, text: string): Promise<void>;
   writeBase64(root: FileRoot, path: string, base64: string): Promise<void>;
   /** Names of the entries of a folder; empty when the folder is missing. */
   list(root: FileRoot, path: string): Promise<string[]>;
   mkdir(root: FileRoot, path: string): Promise<void>;
-  stat(root: FileRoot, path: string): Promise<FileInfo | null>;
+  stat(root: FileLocation, path: string): Promise<FileInfo | null>;
   /** Replaces an existing file at `to`. */
   rename(root: FileRoot, from: string, to: string): Promise<void>;
-  copy(root: FileRoot, from: string, to: string): Promise<void>;
+  /** Copies within `root`, or into `toRoot` when given; replaces an existing file at `to`. */
+  copy(root: FileLocation, from: string, to: string, toRoot?: FileRoot): Promise<void>;
   /** Deletes a file; a missing file is not an error. */
   remove(root: FileRoot, path: string): Promise<void>;
   /** Deletes a folder with everything in it; a missing folder is not an error. */
@@ -47,6 +54,9 @@ export interface FilesService {
 }
 
 const directory = (root: FileRoot) => (root === "data" ? Directory.Data : Directory.Cache);
+
+/** The plugin takes a full path (or file URI) without a directory. */
+const locationDirectory = (root: FileLocation) => (root === "absolute" ? undefined : directory(root));
 
 /** The plugin's code for a file or folder that is not there; older versions only said so in words. */
 const NOT_FOUND_CODE = "OS-PLUG-FILE-0008";
@@ -68,7 +78,7 @@ export const capacitorFiles = {
     return typeof result.data === "string" ? result.data : await result.data.text();
   },
   async readBase64(root, path) {
-    const result = await Filesystem.readFile({ path, directory: directory(root) });
+    const result = await Filesystem.readFile({ path, directory: locationDirectory(root) });
     if (typeof result.data === "string") return result.data;
     const bytes = new Uint8Array(await result.data.arrayBuffer());
     let binary = "";
@@ -100,7 +110,7 @@ export const capacitorFiles = {
   },
   async stat(root, path) {
     try {
-      const info = await Filesystem.stat({ path, directory: directory(root) });
+      const info = await Filesystem.stat({ path, directory: locationDirectory(root) });
       return { type: info.type === "directory" ? "directory" : "file", size: info.size, mtime: info.mtime };
     } catch (error) {
       if (isMissing(error)) return null;
@@ -110,8 +120,8 @@ export const capacitorFiles = {
   async rename(root, from, to) {
     await Filesystem.rename({ from, to, directory: directory(root), toDirectory: directory(root) });
   },
-  async copy(root, from, to) {
-    await Filesystem.copy({ from, to, directory: directory(root), toDirectory: directory(root) });
+  async copy(root, from, to, toRoot) {
+    await Filesystem.copy({ from, to, directory: locationDirectory(root), toDirectory: locationDirectory(toRoot ?? root) });
   },
   async remove(root, path) {
     try {

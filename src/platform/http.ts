@@ -1,5 +1,6 @@
-import { CapacitorCookies, CapacitorHttp, registerPlugin, type HttpOptions } from "@capacitor/core";
+import { CapacitorCookies, CapacitorHttp, type HttpOptions } from "@capacitor/core";
 import { serviceOverride } from "./runtime";
+import { inAppBrowser } from "./inAppBrowser";
 
 /** One part of a multipart form: a text field, or a file given as base64. */
 export type HttpFormPart =
@@ -124,19 +125,8 @@ const capacitorCookies = {
   },
 } satisfies CookiesService;
 
-interface InAppBrowserPlugin {
-  clearAllCookies(): Promise<unknown>;
-  clearCache(): Promise<unknown>;
-}
-
-let inAppBrowser: InAppBrowserPlugin | null = null;
-
 const capacitorBrowsingData = {
-  async clearAll() {
-    inAppBrowser ??= registerPlugin<InAppBrowserPlugin>("InAppBrowser");
-    await inAppBrowser.clearAllCookies();
-    await inAppBrowser.clearCache();
-  },
+  clearAll: () => inAppBrowser().clearData(),
 } satisfies BrowsingDataService;
 
 export function http(): HttpService {

@@ -16,9 +16,24 @@ export interface AgeServiceSettings {
   lifetimeSeconds: number;
   /** `evidence`: allow a shared range from 16 without limits; `allow`: allow whatever is sent. */
   decision: "evidence" | "allow";
+  /** What `status` says of the service; false: the app must not hand pages over. */
+  installed: boolean;
+  /** Where `browser` sends the app: the protected start page, or (for tests) another path or host. */
+  handoff: "start" | "path" | "host";
 }
 
-const defaults: AgeServiceSettings = { policy: agePolicy, lifetimeSeconds: 15 * 60, decision: "evidence" };
+const defaults: AgeServiceSettings = { policy: agePolicy, lifetimeSeconds: 15 * 60, decision: "evidence", installed: true, handoff: "start" };
+/** The platform origin the app is built for, whose start page `browser` names. */
+const site = new URL(import.meta.env.VITE_SITE || "https://vellumor.example").origin;
+
+function startUrl(next: string): string {
+  const target = new URL("/mobile-age-browser-m7.php", site);
+  if (settings.handoff === "path") target.pathname = "/mobile-age-other-m7.php";
+  if (settings.handoff === "host") target.hostname = "elsewhere.example";
+  target.searchParams.set("next", next);
+  target.searchParams.set("ticket", randomBytes(12).toString("base64url"));
+  return target.href;
+}
 let settings: AgeServiceSettings = { ...defaults };
 /** Open challenges: nonce → the user it was issued to and when it ends. */
 const nonces = new Map<string, { userKey: string; expiresAt: number }>();
@@ -66,7 +81,19 @@ export const routes: PlatformRoute[] = [
     method: "GET",
     path: "/mobile-age-api-m7.php",
     action: "status",
-    handle: (request) => ({ body: { ok: true, policy: settings.policy, granted: isValidAgeGrant(grantHeader(request)) } }),
+    handle: (request) => ({
+      body: { ok: true, installed: settings.installed, policy: settings.policy, granted: isValidAgeGrant(grantHeader(request)) },
+    }),
+  },
+  {
+    method: "GET",
+    path: "/mobile-age-api-m7.php",
+    action: "browser",
+    handle(request) {
+      const next = request.query.get("next") ?? "";
+      if (!next.startsWith("/") || next.startsWith("//")) return refuse("INVALID_NEXT");
+      return { body: { ok: true, startUrl: startUrl(next) } };
+    },
   },
   {
     method: "GET",
@@ -92,7 +119,8 @@ export const routes: PlatformRoute[] = [
     },
   },
   {
-    // Test control: GET /__test/age?policy=…&lifetimeSeconds=…&decision=… changes the service.
+    // Test control: GET /__test/age?policy=…&lifetimeSeconds=…&decision=…&installed=false&handoff=path|host
+    // changes the service.
     method: "GET",
     path: "/__test/age",
     handle(request) {
@@ -103,6 +131,10 @@ export const routes: PlatformRoute[] = [
       if (policy !== null) change.policy = policy;
       if (lifetime !== null && Number.isFinite(Number(lifetime))) change.lifetimeSeconds = Number(lifetime);
       if (decision === "evidence" || decision === "allow") change.decision = decision;
+      const installed = request.query.get("installed");
+      if (installed === "true" || installed === "false") change.installed = installed === "true";
+      const handoff = request.query.get("handoff");
+      if (handoff === "start" || handoff === "path" || handoff === "host") change.handoff = handoff;
       return { body: { ok: true, settings: configureAgeService(change) } };
     },
   },

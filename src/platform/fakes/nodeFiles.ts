@@ -1,6 +1,6 @@
 import { promises as fs } from "node:fs";
 import { dirname, join, resolve, sep } from "node:path";
-import type { FileInfo, FileRoot, FilesService } from "../files";
+import type { FileInfo, FileLocation, FileRoot, FilesService } from "../files";
 
 export type FileOperation =
   | "readText"
@@ -21,7 +21,7 @@ export type FileOperation =
  * touches the disk; `cutWrite` returning true writes only the first half, then fails.
  */
 export interface FileFaults {
-  before?: (operation: FileOperation, root: FileRoot, path: string, to?: string) => void;
+  before?: (operation: FileOperation, root: FileLocation, path: string, to?: string) => void;
   cutWrite?: (root: FileRoot, path: string) => boolean;
 }
 
@@ -31,13 +31,15 @@ export function createNodeFiles(
   faults: FileFaults = {},
   fetchBytes?: (url: string, headers: Record<string, string>) => Promise<Uint8Array>,
 ): FilesService & { baseDir: string; faults: FileFaults } {
-  const abs = (root: FileRoot, path: string) => {
+  const abs = (root: FileLocation, path: string) => {
     const rootDir = resolve(baseDir, root);
-    const full = resolve(rootDir, path);
+    // A full path of the phone (or its file URI) lies under the fake's folder "absolute".
+    const relativePath = root === "absolute" ? "." + path.replace(/^file:\/\//, "").replace(/^\/*/, "/") : path;
+    const full = resolve(rootDir, relativePath);
     if (full !== rootDir && !full.startsWith(rootDir + sep)) throw new Error(`path outside its root: ${path}`);
     return full;
   };
-  const check = (operation: FileOperation, root: FileRoot, path: string, to?: string) => faults.before?.(operation, root, path, to);
+  const check = (operation: FileOperation, root: FileLocation, path: string, to?: string) => faults.before?.(operation, root, path, to);
   const missing = (error: unknown) => (error as NodeJS.ErrnoException)?.code === "ENOENT";
 
   async function write(operation: FileOperation, root: FileRoot, path: string, bytes: Buffer) {
@@ -92,10 +94,11 @@ export function createNodeFiles(
       await fs.mkdir(dirname(abs(root, to)), { recursive: true });
       await fs.rename(abs(root, from), abs(root, to));
     },
-    async copy(root, from, to) {
+    async copy(root, from, to, toRoot) {
       check("copy", root, from, to);
-      await fs.mkdir(dirname(abs(root, to)), { recursive: true });
-      await fs.copyFile(abs(root, from), abs(root, to));
+      const target = abs(toRoot ?? root, to);
+      await fs.mkdir(dirname(target), { recursive: true });
+      await fs.copyFile(abs(root, from), target);
     },
     async remove(root, path) {
       check("remove", root, path);
@@ -119,6 +122,6 @@ export function createNodeFiles(
 }
 
 /** Absolute path of a file of the fake, for tests that inspect the disk. */
-export function fakeFilePath(baseDir: string, root: FileRoot, path: string): string {
+export function fakeFilePath(baseDir: string, root: FileLocation, path: string): string {
   return join(baseDir, root, path);
 }

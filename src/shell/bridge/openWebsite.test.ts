@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { SITE } from "../../foundation";
+import { SITE, agePolicyId } from "../../foundation";
 import type { ExternalLinksService } from "../../platform";
 import { installBrowserFake, installDeviceFake } from "../../platform/fakes/device";
+import { createAppLifecycleFake } from "../../platform/fakes/app";
+import { createCookieJar, createScriptedHttp } from "../../platform/fakes/http";
+import { createInAppBrowserFake } from "../../platform/fakes/inAppBrowser";
 import { createNetworkFake } from "../../platform/fakes/network";
+import { resetBrowserBridge } from "./browserBridge";
 import { openWebsite } from "./openWebsite";
 
 const cleanups: Array<() => unknown> = [];
@@ -54,17 +58,24 @@ describe("in the browser", () => {
 });
 
 describe("on the phone", () => {
-  test("asks the phone's network and, connected, hands the page to the system browser", async () => {
+  test("asks the phone's network: connected, the page goes to the in-app browser, never to the system browser", async () => {
     const links = { open: vi.fn(async () => {}) } satisfies ExternalLinksService;
     const net = createNetworkFake({ connected: true });
-    const device = installDeviceFake({ services: { externalLinks: links, network: net } });
-    cleanups.push(device.dispose);
+    const browser = createInAppBrowserFake();
+    const http = createScriptedHttp((request) => {
+      const action = new URL(request.url).searchParams.get("action");
+      const data = action === "status" ? { ok: true, installed: true, policy: agePolicyId } : { ok: true, startUrl: `${SITE}/mobile-age-browser-m7.php?t=1` };
+      return { status: 200, headers: {}, data: JSON.stringify(data) };
+    });
+    const device = installDeviceFake({ services: { externalLinks: links, network: net, inAppBrowser: browser, http, cookies: createCookieJar(), app: createAppLifecycleFake() } });
+    cleanups.push(device.dispose, resetBrowserBridge);
     const urls = offlineEvents();
     await openWebsite("impressum.html", "de");
-    expect(links.open).toHaveBeenCalledWith(`${SITE}/impressum.html?lang=de`);
+    expect(browser.opened.map((view) => view.url)).toEqual([`${SITE}/mobile-age-browser-m7.php?t=1`]);
     net.setConnected(false);
     await openWebsite("impressum.html", "de");
-    expect(links.open).toHaveBeenCalledTimes(1);
+    expect(browser.opened).toHaveLength(1);
+    expect(links.open).not.toHaveBeenCalled();
     expect(urls).toEqual([`${SITE}/impressum.html?lang=de`]);
   });
 });

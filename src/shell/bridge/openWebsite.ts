@@ -1,6 +1,8 @@
 // Opens a platform page that has no screen of its own.
 import { platformURL, type LanguageCode } from "../../foundation";
-import { isNativePlatform, network, openExternalLink } from "../../platform";
+import { isNativePlatform, network } from "../../platform";
+import { emitAppEvent } from "./appEvents";
+import { showInAppBrowser } from "./browserBridge";
 
 async function deviceOnline(): Promise<boolean> {
   try {
@@ -12,21 +14,21 @@ async function deviceOnline(): Promise<boolean> {
 
 /**
  * Opens a platform page (page name, path or platform URL), with `lang` set when a language is
- * given. Fails with the platform-link message for any other link. Offline it opens nothing and
- * sends `wellumor:offline` with the platform URL, so the shell can show a saved copy.
+ * given: on the phone in the in-app browser, in the browser variant in a new tab. Fails with the
+ * platform-link message for any other link, or with the handoff's failure. Offline it opens
+ * nothing and sends `wellumor:offline` with the platform URL, so the shell can show a saved copy.
  */
 export async function openWebsite(page: string, language?: LanguageCode): Promise<void> {
   const url = platformURL(page, language);
   const native = isNativePlatform();
   if (!(native ? await deviceOnline() : navigator.onLine)) {
-    window.dispatchEvent(new CustomEvent("wellumor:offline", { detail: url }));
+    emitAppEvent("wellumor:offline", url);
     return;
   }
-  if (native) {
-    // Until the in-app browser is in place the phone hands platform pages to the system browser.
-    await openExternalLink(url);
+  if (!native) {
+    // No opener and no referrer: the page gets no handle on the app and learns nothing of it.
+    window.open(url, "_blank", "noopener,noreferrer");
     return;
   }
-  // No opener and no referrer: the page gets no handle on the app and learns nothing of it.
-  window.open(url, "_blank", "noopener,noreferrer");
+  await showInAppBrowser(url);
 }

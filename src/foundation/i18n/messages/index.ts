@@ -25,6 +25,7 @@ import * as readingLiturgy from "./reading/liturgy";
 import * as readingPrayer from "./reading/prayer";
 import * as shellAccount from "./shell/account";
 import * as shellAge from "./shell/age";
+import * as shellBridge from "./shell/bridge";
 import * as shellFrame from "./shell/frame";
 import * as shellHome from "./shell/home";
 import * as shellMore from "./shell/more";
@@ -59,6 +60,7 @@ export const messageModules = [
   readingPrayer,
   shellAccount,
   shellAge,
+  shellBridge,
   shellFrame,
   shellHome,
   shellMore,

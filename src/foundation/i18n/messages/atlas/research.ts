@@ -7,7 +7,6 @@ export const germanKeyed = germanRows([
   ["motifs", "Motifs", "Motifs", "Motivi", "Motivos", "Мотивы", "Argumenta", "Motive"],
   ["names", "Names", "Noms", "Nomi", "Nombres", "Названия", "Nomina", "Namen"],
   ["assessment", "Assessment", "Évaluation", "Valutazione", "Valoración", "Оценка", "Aestimatio", "Bewertung"],
-  ["snapshot", "Data as of", "État des données", "Stato dei dati", "Estado de los datos", "Состояние данных", "Status datorum", "Datenstand"],
   ["regions", "Regions", "Régions", "Regioni", "Regiones", "Регионы", "Regiones", "Regionen"],
   ["claim Groups", "Groups of statements", "Groupes d’affirmations", "Gruppi di affermazioni", "Grupos de afirmaciones", "Группы утверждений", "Greges sententiarum", "Aussagegruppen"],
   ["synchronisms", "Synchronisms", "Synchronismes", "Sincronismi", "Sincronismos", "Синхронизмы", "Synchronismi", "Gleichzeitigkeiten"],

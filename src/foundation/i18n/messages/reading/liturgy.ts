@@ -30,7 +30,6 @@ export const germanKeyed = germanRows([
   ["Gebetszeiten", "Hours of prayer", "Heures de prière", "Ore di preghiera", "Horas de oración", "Часы молитвы", "Horae orationis"],
   ["Sprache & Darstellung", "Language & display", "Langue & affichage", "Lingua & visualizzazione", "Idioma y presentación", "Язык и отображение", "Lingua et species"],
   ["Latein & Übersetzung", "Latin & translation", "Latin & traduction", "Latino & traduzione", "Latín y traducción", "Латынь и перевод", "Latine et versio"],
-  ["Latein", "Latin", "Latin", "Latino", "Latín", "Латынь", "Latine"],
   ["Schrift verkleinern", "Smaller text", "Réduire le texte", "Testo più piccolo", "Reducir el texto", "Уменьшить шрифт", "Litteras minuere"],
   ["Schrift vergrössern", "Larger text", "Agrandir le texte", "Testo più grande", "Ampliar el texto", "Увеличить шрифт", "Litteras augere"],
   ["Auf diesem Gerät gespeichert", "Stored on this device", "Enregistré sur cet appareil", "Salvato su questo dispositivo", "Guardado en este dispositivo", "Сохранено на этом устройстве", "In hoc instrumento servatum"],
