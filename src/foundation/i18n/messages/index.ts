@@ -1,5 +1,6 @@
 // Every messages file, in path order: later files win a key within the same table.
 import * as communityChat from "./community/chat";
+import * as communityMedia from "./community/media";
 import * as documentsTools from "./documents/tools";
 import * as documentsViewer from "./documents/viewer";
 import * as foundationApi from "./foundation/api";
@@ -23,6 +24,7 @@ import * as shellSnapshot from "./shell/snapshot";
 
 export const messageModules = [
   communityChat,
+  communityMedia,
   documentsTools,
   documentsViewer,
   foundationApi,
