@@ -17,6 +17,8 @@ let app: AppHarness | null = null;
 let youtubeRequests: string[] = [];
 
 afterEach(async () => {
+  // Thumbnails may still be on their way when the test ends.
+  await app?.context.unrouteAll({ behavior: "ignoreErrors" });
   await app?.close();
   app = null;
 });
@@ -40,11 +42,15 @@ async function start(options: { signedIn?: boolean } = {}): Promise<Page> {
   });
   await harness.context.route(`${site}/**`, async (route) => {
     const url = new URL(route.request().url());
-    const response = await route.fetch({
-      url: `${harness.platform.url}/vellumor-api${url.pathname}${url.search}`,
-      headers: { ...route.request().headers(), "x-vellumor-app": "1.4.0" },
-    });
-    await route.fulfill({ response });
+    try {
+      const response = await route.fetch({
+        url: `${harness.platform.url}/vellumor-api${url.pathname}${url.search}`,
+        headers: { ...route.request().headers(), "x-vellumor-app": "1.4.0" },
+      });
+      await route.fulfill({ response });
+    } catch {
+      // The page went away while the file was on its way.
+    }
   });
   await harness.context.route(youtubeHost, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>player</title>" }));
   harness.page.on("request", (request) => {
