@@ -18,7 +18,10 @@ import {
 function MediaCard({ item, open }: { item: MediaItem; open: () => void }) {
   return (
     <button type="button" className="media-card" onClick={open}>
-      {item.thumbnail && <img className="media-thumb" src={item.thumbnail} alt="" loading="lazy" />}
+      {item.thumbnail && (
+        // Offline, a thumbnail that cannot load leaves the card's colour instead of a broken image.
+        <img className="media-thumb" src={item.thumbnail} alt="" loading="lazy" onError={(event) => (event.currentTarget.style.visibility = "hidden")} />
+      )}
       <span className="media-card-text">
         <small>
           {item.category} · {item.durationLabel || item.kind}

@@ -85,7 +85,8 @@ export function mediaFileAddress(item: MediaItem): string {
 export const INVALID_MEDIA_URL = textKey("Ungültige Medienadresse.");
 
 /**
- * The address's full, normalised https form. Fails with "Ungültige Medienadresse." for anything
+ * The address's full, normalised https form (media files here, stream playlists in the live
+ * player). Fails with "Ungültige Medienadresse." for anything
  * that is not an absolute https URL without user name and password.
  */
 export function httpsMediaURL(address: string): string {
