@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { FileTransfer } from "@capacitor/file-transfer";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { serviceOverride } from "./runtime";
 
@@ -72,6 +73,19 @@ function isMissing(error: unknown): boolean {
   return /not exist|no such file|not found|does not exist|doesn’t exist/i.test(message);
 }
 
+async function makeFolder(root: FileRoot, path: string): Promise<void> {
+  try {
+    await Filesystem.mkdir({ path, directory: directory(root), recursive: true });
+  } catch (error) {
+    // A folder that is there already is what was asked for; "does not exist" is a failure.
+    if (isMissing(error) || !/exist/i.test(error instanceof Error ? error.message : String(error))) throw error;
+  }
+}
+
+async function fileURI(root: FileRoot, path: string): Promise<string> {
+  return (await Filesystem.getUri({ path, directory: directory(root) })).uri;
+}
+
 export const capacitorFiles = {
   async readText(root, path) {
     const result = await Filesystem.readFile({ path, directory: directory(root), encoding: Encoding.UTF8 });
@@ -100,14 +114,7 @@ export const capacitorFiles = {
       throw error;
     }
   },
-  async mkdir(root, path) {
-    try {
-      await Filesystem.mkdir({ path, directory: directory(root), recursive: true });
-    } catch (error) {
-      // A folder that is there already is what was asked for; "does not exist" is a failure.
-      if (isMissing(error) || !/exist/i.test(error instanceof Error ? error.message : String(error))) throw error;
-    }
-  },
+  mkdir: makeFolder,
   async stat(root, path) {
     try {
       const info = await Filesystem.stat({ path, directory: locationDirectory(root) });
@@ -137,24 +144,21 @@ export const capacitorFiles = {
       if (!isMissing(error)) throw error;
     }
   },
-  async uri(root, path) {
-    return (await Filesystem.getUri({ path, directory: directory(root) })).uri;
-  },
+  uri: fileURI,
   async download(url, root, path, options = {}) {
+    // The file plugin's own download is deprecated; the transfer plugin writes to a full file URI.
+    const parent = path.includes("/") ? path.slice(0, path.lastIndexOf("/")) : "";
+    if (parent) await makeFolder(root, parent);
+    const target = await fileURI(root, path);
     const listener = options.onProgress
-      ? await Filesystem.addListener("progress", (status) => {
-          if (status.url === url && status.contentLength > 0) options.onProgress?.(status.bytes / status.contentLength);
+      ? await FileTransfer.addListener("progress", (status) => {
+          if (status.type === "download" && status.url === url && status.lengthComputable && status.contentLength > 0) {
+            options.onProgress?.(status.bytes / status.contentLength);
+          }
         })
       : null;
     try {
-      await Filesystem.downloadFile({
-        url,
-        path,
-        directory: directory(root),
-        headers: options.headers,
-        recursive: true,
-        progress: Boolean(options.onProgress),
-      });
+      await FileTransfer.downloadFile({ url, path: target, headers: options.headers, progress: Boolean(options.onProgress) });
     } finally {
       await listener?.remove();
     }

@@ -6,6 +6,7 @@ import * as communityCommunityPage from "./community/community-page";
 import * as communityCommunitySectionView from "./community/community-section-view";
 import * as communityDrafts from "./community/drafts";
 import * as communityFeed from "./community/feed";
+import * as communityMedia from "./community/media";
 import * as communityPersonChip from "./community/person-chip";
 import * as communitySections from "./community/sections";
 import * as documentsPdf from "./documents/pdf";
@@ -41,6 +42,7 @@ export const messageModules = [
   communityCommunitySectionView,
   communityDrafts,
   communityFeed,
+  communityMedia,
   communityPersonChip,
   communitySections,
   documentsPdf,

@@ -7,7 +7,7 @@ export const germanKeyed = germanRows([
   ["Nach Prüfung erneut freigeben", "Allow again after checking", "Autoriser à nouveau après vérification", "Consenti di nuovo dopo il controllo", "Permitir de nuevo tras comprobar", "Разрешить снова после проверки", "Post inspectionem iterum permittere"],
   ["Hast du den Feed geprüft und ist dein Beitrag noch nicht veröffentlicht?", "Have you checked the feed, and is your post still not published?", "As-tu vérifié le fil, et ta publication n’est-elle toujours pas publiée ?", "Hai controllato il feed e il tuo post non è ancora pubblicato?", "¿Has revisado el muro y tu publicación aún no aparece?", "Ты проверил ленту, и твоя запись всё ещё не опубликована?", "Inspexistine nuntios, neque scriptum tuum adhuc editum est?"],
   ["Kommentare geprüft? Erneutes Senden freigeben?", "Comments checked? Allow sending again?", "Commentaires vérifiés ? Autoriser un nouvel envoi ?", "Commenti controllati? Consentire un nuovo invio?", "¿Comentarios revisados? ¿Permitir enviar de nuevo?", "Комментарии проверены? Разрешить повторную отправку?", "Commentarii inspecti? Iterum mittere permittis?"],
-  ["Status prüfen", "Check status", "Vérifier l’état", "Verifica lo stato", "Comprobar el estado", "Проверить статус", "Statum inspicere"],
+  ["Status prüfen", "Check status", "Vérifier l'état", "Verifica stato", "Comprobar estado", "Проверить статус", "Statum inspicere"],
 ]);
 
 // en (the key) · de · fr · it · es · ru · la

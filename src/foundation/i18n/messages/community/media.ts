@@ -1,0 +1,32 @@
+import { germanRows } from "../../rows";
+
+// de (the key) · en · fr · it · es · ru · la
+export const germanKeyed = germanRows([
+  ["Vellumor · Hören & Sehen", "Vellumor · Listen & watch", "Vellumor · Écouter & voir", "Vellumor · Ascoltare & vedere", "Vellumor · Escuchar y ver", "Vellumor · Слушать и смотреть", "Vellumor · Audire & videre"],
+  ["Medien.", "Media.", "Médias.", "Media.", "Medios.", "Медиа.", "Media."],
+  ["Videos & Podcasts", "Videos & podcasts", "Vidéos & podcasts", "Video & podcast", "Vídeos y pódcasts", "Видео и подкасты", "Pelliculae & podcasta"],
+  ["Aufzeichnungen", "Recordings", "Enregistrements", "Registrazioni", "Grabaciones", "Записи", "Exemplaria servata"],
+  ["Medien suchen", "Search media", "Rechercher des médias", "Cerca media", "Buscar medios", "Искать медиа", "Media quaerere"],
+  ["Bereich", "Section", "Rubrique", "Ambito", "Sección", "Раздел", "Pars"],
+  ["Alle Bereiche", "All sections", "Toutes les rubriques", "Tutti gli ambiti", "Todas las secciones", "Все разделы", "Omnes partes"],
+  ["Weitere Medien", "More media", "Plus de médias", "Altri media", "Más medios", "Ещё медиа", "Plura media"],
+  ["YouTube und Livestreams benötigen eine Verbindung. Zum Download angebotene Audio- und Videodateien kannst du separat auf dem Gerät speichern.", "YouTube and live streams need a connection. Audio and video files offered for download can be saved separately on the device.", "YouTube et les directs nécessitent une connexion. Les fichiers audio et vidéo proposés au téléchargement peuvent être enregistrés séparément sur l'appareil.", "YouTube e le dirette richiedono una connessione. I file audio e video offerti per il download si possono salvare separatamente sul dispositivo.", "YouTube y las emisiones en directo necesitan conexión. Los archivos de audio y vídeo ofrecidos para descargar puedes guardarlos aparte en el dispositivo.", "YouTube и прямые трансляции требуют подключения. Аудио- и видеофайлы, предложенные для загрузки, можно отдельно сохранить на устройстве.", "YouTube et emissiones vivae conexionem requirunt. Fasciculos soni et imaginum ad depromendum oblatos seorsum in instrumento servare potes."],
+  ["← Medienbibliothek", "← Media library", "← Médiathèque", "← Mediateca", "← Mediateca", "← Медиатека", "← Bibliotheca mediorum"],
+  ["Ungültige Medienadresse.", "Invalid media address.", "Adresse de média non valide.", "Indirizzo multimediale non valido.", "Dirección de medio no válida.", "Недопустимый адрес медиафайла.", "Inscriptio medii non valida."],
+  ["Datei für offline speichern", "Save file for offline use", "Enregistrer le fichier hors ligne", "Salva il file per l'uso offline", "Guardar archivo para usar sin conexión", "Сохранить файл для офлайн", "Fasciculum extra lineam servare"],
+  ["Download läuft …", "Downloading …", "Téléchargement en cours …", "Download in corso …", "Descargando …", "Идёт загрузка …", "Depromitur …"],
+  ["Dateidownloads stehen in der iOS-/Android-App zur Verfügung.", "File downloads are available in the iOS/Android app.", "Les téléchargements de fichiers sont disponibles dans l'app iOS/Android.", "I download dei file sono disponibili nell'app iOS/Android.", "Las descargas de archivos están disponibles en la app de iOS/Android.", "Загрузка файлов доступна в приложении для iOS/Android.", "Fasciculi in applicatione iOS/Android depromi possunt."],
+  ["Dieser Stream ist keine direkt herunterladbare Datei.", "This stream is not a directly downloadable file.", "Ce flux n'est pas un fichier téléchargeable directement.", "Questo stream non è un file scaricabile direttamente.", "Esta emisión no es un archivo descargable directamente.", "Этот поток не является файлом для прямой загрузки.", "Hic fluxus fasciculus directe depromendus non est."],
+  ["Download fehlgeschlagen.", "Download failed.", "Échec du téléchargement.", "Download non riuscito.", "La descarga ha fallado.", "Загрузка не удалась.", "Depromptio defecit."],
+  ["Für offline gespeichert.", "Saved for offline use.", "Enregistré pour une utilisation hors ligne.", "Salvato per l'uso offline.", "Guardado para usar sin conexión.", "Сохранено для офлайн.", "Extra lineam servatum."],
+  ["Medium gespeichert.", "Media saved.", "Média enregistré.", "Media salvato.", "Medio guardado.", "Медиафайл сохранён.", "Medium servatum."],
+  ["▶ Video abspielen", "▶ Play video", "▶ Lire la vidéo", "▶ Riproduci video", "▶ Reproducir vídeo", "▶ Воспроизвести видео", "▶ Pelliculam agere"],
+  ["▶ Wiedergabeliste abspielen", "▶ Play playlist", "▶ Lire la playlist", "▶ Riproduci playlist", "▶ Reproducir lista", "▶ Воспроизвести плейлист", "▶ Indicem agere"],
+  ["Der Player verbindet sich mit YouTube.", "The player connects to YouTube.", "Le lecteur se connecte à YouTube.", "Il player si collega a YouTube.", "El reproductor se conecta a YouTube.", "Плеер подключается к YouTube.", "Instrumentum cum YouTube coniungitur."],
+  ["Austausch zum Medium", "Discussion of this media", "Échange sur ce média", "Confronto su questo media", "Conversación sobre este medio", "Обсуждение медиафайла", "Colloquium de hoc medio"],
+  ["Gefällt mir ·", "Like ·", "J'aime ·", "Mi piace ·", "Me gusta ·", "Нравится ·", "Placet ·"],
+  ["Gefällt mir nicht ·", "Dislike ·", "Je n'aime pas ·", "Non mi piace ·", "No me gusta ·", "Не нравится ·", "Non placet ·"],
+  ["Kommentar", "Comment", "Commentaire", "Commento", "Comentario", "Комментарий", "Commentarius"],
+  ["Kommentar senden", "Send comment", "Envoyer le commentaire", "Invia commento", "Enviar comentario", "Отправить комментарий", "Commentarium mittere"],
+  ["Kommentare auf eine mögliche doppelte Veröffentlichung geprüft?", "Have you checked the comments for a possible duplicate post?", "Avez-vous vérifié les commentaires pour une éventuelle double publication ?", "Hai controllato i commenti per una possibile doppia pubblicazione?", "¿Has comprobado los comentarios por una posible publicación duplicada?", "Вы проверили комментарии на возможную повторную публикацию?", "Commentariane inspexisti, ne forte bis publicatum sit?"],
+]);
