@@ -1,13 +1,7 @@
 // Stands in for a screen whose area is not built yet. It still receives the screen's starting
 // values, so navigation and routing work end to end; they sit on the element for inspection.
 import { textKey, translate, type MessageKey } from "../foundation";
-import type {
-  AccountRosaryProps,
-  CommunityPageProps,
-  DiscoverTabProps,
-  LiturgyScreenProps,
-  PrayerHubProps,
-} from "./screenProps";
+import type { DiscoverTabProps } from "./screenProps";
 import type { ScreenId } from "./shellState";
 
 const screenTitles: Record<string, MessageKey> = {
@@ -54,7 +48,3 @@ export function Placeholder({ screen, values = {} }: { screen: ScreenId; values?
 
 // One stand-in per screen still to come; the screen table imports each under the real name.
 export const PlaceholderDiscover = ({ lang, online }: DiscoverTabProps) => <Placeholder screen="discover" values={{ lang, online }} />;
-export const PlaceholderPrayer = ({ lang, initial }: PrayerHubProps) => <Placeholder screen="prayer" values={{ lang, initial }} />;
-export const PlaceholderRosary = (_props: AccountRosaryProps) => null;
-export const PlaceholderLiturgy = (props: LiturgyScreenProps) => <Placeholder screen="liturgy" values={props} />;
-export const PlaceholderCommunity = ({ initial }: CommunityPageProps) => <Placeholder screen="community" values={{ initial }} />;

@@ -117,13 +117,6 @@ export interface AccountRosaryProps {
   legacy: AppPreferences;
 }
 
-export interface LiturgyScreenProps {
-  lang: LanguageCode;
-  initialMode: StartingValues["liturgyMode"];
-  /** YYYY-MM-DD, passed on unchecked. */
-  initialDate: string;
-}
-
 export interface CommunityPageProps {
   initial: StartingValues["communitySection"];
   login: () => void;
