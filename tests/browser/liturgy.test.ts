@@ -111,8 +111,9 @@ describe("liturgy screen", () => {
 
     await press(page, "Kalender & Heilige");
     await page.getByRole("heading", { level: 1, name: "Der liturgische Tag." }).waitFor();
+    // The day's form follows its heading once it has loaded.
+    await expect.poll(() => page.locator(".liturgy-entry").count()).toBe(3);
     expect(await page.locator(".liturgy-image").count()).toBe(0);
-    expect(await page.locator(".liturgy-entry").count()).toBe(3);
     // The day form saved here is another item than the day pack's "Kalender & Tagesheilige".
     await page.getByText("In „Gespeichert“ verfügbar.", { exact: true }).waitFor({ state: "detached" });
     await press(page, "Abschnitt speichern & Notizen");
