@@ -5,8 +5,8 @@ import type { BrowserContext, Page } from "playwright-core";
 import { issueAgeGrant } from "../../dev/platform/ageGrants";
 import { receivedUploads } from "../../dev/platform/routes/10-api-test";
 import type { RunningPlatform } from "../../dev/platform/server";
-import { serveTestPage } from "./pageBuild";
-import { browser, closeBrowser } from "./support";
+import { openTestPage, serveTestPage } from "./pageBuild";
+import { closeBrowser } from "./support";
 
 type Modules = {
   api: typeof import("../../src/foundation/api");
@@ -34,11 +34,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  served.platform.reset();
-  context = await (await browser()).newContext();
-  page = await context.newPage();
-  await page.goto(served.url + "/");
-  await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+  ({ context, page } = await openTestPage(served));
 });
 
 afterEach(async () => {

@@ -5,7 +5,9 @@ import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
+import type { BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { startLocalPlatform, type RunningPlatform } from "../../dev/platform/server";
+import { browser } from "./support";
 
 const projectRoot = resolve(import.meta.dirname, "..", "..");
 
@@ -71,4 +73,14 @@ export async function buildTestPage(modules: Record<string, string>): Promise<st
 /** Builds the page and serves it with a fresh local platform (same origin, so `/vellumor-api` works). */
 export async function serveTestPage(modules: Record<string, string>): Promise<RunningPlatform> {
   return startLocalPlatform({ distDir: await buildTestPage(modules) });
+}
+
+/** A fresh browser context on a served test page, with the platform's state reset, once the page is ready. */
+export async function openTestPage(served: RunningPlatform, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  served.platform.reset();
+  const context = await (await browser()).newContext(options);
+  const page = await context.newPage();
+  await page.goto(served.url + "/");
+  await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+  return { context, page };
 }

@@ -6,8 +6,8 @@ import type { BrowserContext, Page } from "playwright-core";
 import { pageMark } from "../../dev/platform/routes/40-study";
 import type { RunningPlatform } from "../../dev/platform/server";
 import { fixtureSessionCookies, fixtureUsers, type FixtureUserName } from "../../dev/platform/sessionState";
-import { serveTestPage } from "./pageBuild";
-import { browser, closeBrowser, putStoredRows, signInAs, storedRows } from "./support";
+import { openTestPage, serveTestPage } from "./pageBuild";
+import { closeBrowser, putStoredRows, signInAs, storedRows } from "./support";
 
 type Modules = { study: typeof import("../../src/documents/study") };
 type StudyWorkspace = import("../../src/documents/study").StudyWorkspace;
@@ -31,11 +31,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  served.platform.reset();
-  context = await (await browser()).newContext();
-  page = await context.newPage();
-  await page.goto(served.url + "/");
-  await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
+  ({ context, page } = await openTestPage(served));
 });
 
 afterEach(async () => {
