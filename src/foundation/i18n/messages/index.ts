@@ -1,9 +1,11 @@
 // Every messages file, in path order: later files win a key within the same table.
 import * as communityChat from "./community/chat";
+import * as documentsBackup from "./documents/backup";
 import * as documentsStudy from "./documents/study";
 import * as documentsTools from "./documents/tools";
 import * as documentsViewer from "./documents/viewer";
 import * as foundationApi from "./foundation/api";
+import * as foundationBackup from "./foundation/backup";
 import * as foundationContent from "./foundation/content";
 import * as foundationDevice from "./foundation/device";
 import * as foundationDocuments from "./foundation/documents";
@@ -24,10 +26,12 @@ import * as shellSnapshot from "./shell/snapshot";
 
 export const messageModules = [
   communityChat,
+  documentsBackup,
   documentsStudy,
   documentsTools,
   documentsViewer,
   foundationApi,
+  foundationBackup,
   foundationContent,
   foundationDevice,
   foundationDocuments,
