@@ -6,8 +6,15 @@ import { nowIso } from "../common";
 import { textKey } from "../i18n";
 import {
   documentJson,
+  inDocumentQueue,
+  maxDocumentBytes,
+  maxStoreBytes,
+  normalizeDocument,
+  readAllDocuments,
   utf8Length,
-  inDocumentQueue, maxDocumentBytes, maxStoreBytes, normalizeDocument, readAllDocuments, writeDocument, type DocumentRecord } from "../documents";
+  writeDocument,
+  type DocumentRecord,
+} from "../documents";
 
 export const OFFLINE_BACKUP_FORMAT = "wellumor-offline-backup";
 
