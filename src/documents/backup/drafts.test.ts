@@ -86,6 +86,13 @@ describe("restoreAppDrafts", () => {
     });
   });
 
+  test("restoring the same list twice adds no copy of a draft it locked the first time", async () => {
+    const list = [draft({ data: { text: "Unsicher", uncertain: false } })];
+    await restoreAppDrafts(list);
+    expect(await restoreAppDrafts(list)).toBe(1);
+    expect(await listDocuments()).toEqual([]);
+  });
+
   test("field order counts as a difference", async () => {
     await putContent("draft|u-anna|social", { b: 1, a: 2 }, "u-anna");
     await restoreAppDrafts([draft({ data: { a: 2, b: 1 } })]);

@@ -98,19 +98,22 @@ function copyTitle(savedAt: unknown): string {
 /**
  * Restores the drafts in list order and returns how many the list holds. A missing entry is
  * written (an unsent input with `uncertain` comes back locked, as true); an entry with other data
- * stays, and the backup's version becomes a text record; an equal entry is left alone. Checks the
+ * stays, and the backup's version becomes a text record; an equal entry, or one equal to the
+ * locked form an earlier restore wrote, is left alone. Checks the
  * list again first; a failure while writing leaves what was written before it.
  */
 export async function restoreAppDrafts(value: unknown): Promise<number> {
   const drafts = validateAppDrafts(value);
   for (const draft of drafts) {
     const current = await getContent(draft.key);
+    const locked = !Array.isArray(draft.data) && Object.hasOwn(draft.data, "uncertain") ? { ...draft.data, uncertain: true } : draft.data;
     if (!current) {
-      const locked = !Array.isArray(draft.data) && Object.hasOwn(draft.data, "uncertain") ? { ...draft.data, uncertain: true } : draft.data;
       await putContent(draft.key, locked, draft.scope);
       continue;
     }
-    if (JSON.stringify(current.data) === JSON.stringify(draft.data)) continue;
+    // The locked form is what an earlier restore of this file wrote: no copy of it again.
+    const currentText = JSON.stringify(current.data);
+    if (currentText === JSON.stringify(draft.data) || currentText === JSON.stringify(locked)) continue;
     await saveDocument({
       ...newDocument("text", copyTitle(draft.savedAt)),
       text: draftCopyText(draft.data),
