@@ -10,6 +10,34 @@ import "./backup.css";
 // Tells the platform's password manager what a new backup password must be.
 const passwordRules = { passwordrules: "minlength: 12;" };
 
+interface PasswordFieldProps {
+  label: string;
+  name: string;
+  placeholder?: string;
+  value: string;
+  disabled: boolean;
+  onChange: (value: string) => void;
+}
+
+/** A new password of at least 12 characters, as the password manager should offer one. */
+function PasswordField({ label, name, placeholder, value, disabled, onChange }: PasswordFieldProps) {
+  return (
+    <label className="backup-field">
+      <span>{label}</span>
+      <input
+        type="password"
+        name={name}
+        autoComplete="new-password"
+        {...passwordRules}
+        placeholder={placeholder}
+        value={value}
+        disabled={disabled}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </label>
+  );
+}
+
 export function BackupScreen({ onError, onSaved }: BackupScreenProps) {
   const [password, setPassword] = useState("");
   const [repeat, setRepeat] = useState("");
@@ -72,31 +100,15 @@ export function BackupScreen({ onError, onSaved }: BackupScreenProps) {
           <span>{translate("Verschlüsselte Sicherung")}</span>
         </h2>
         <p className="backup-muted">{translate("Das Passwort wird nicht gespeichert. Du benötigst es beim Wiederherstellen; Vellumor kann es nicht zurücksetzen.")}</p>
-        <label className="backup-field">
-          <span>{translate("Passwort für die Sicherung")}</span>
-          <input
-            type="password"
-            name="backupPassword"
-            autoComplete="new-password"
-            {...passwordRules}
-            placeholder={translate("Mindestens 12 Zeichen")}
-            value={password}
-            disabled={busy}
-            onChange={(event) => setPassword(event.target.value)}
-          />
-        </label>
-        <label className="backup-field">
-          <span>{translate("Passwort wiederholen")}</span>
-          <input
-            type="password"
-            name="backupPasswordRepeat"
-            autoComplete="new-password"
-            {...passwordRules}
-            value={repeat}
-            disabled={busy}
-            onChange={(event) => setRepeat(event.target.value)}
-          />
-        </label>
+        <PasswordField
+          label={translate("Passwort für die Sicherung")}
+          name="backupPassword"
+          placeholder={translate("Mindestens 12 Zeichen")}
+          value={password}
+          disabled={busy}
+          onChange={setPassword}
+        />
+        <PasswordField label={translate("Passwort wiederholen")} name="backupPasswordRepeat" value={repeat} disabled={busy} onChange={setRepeat} />
         <div className="backup-actions">
           <button type="submit" className="button primary" disabled={busy}>
             {translate("Verschlüsselt exportieren")}

@@ -158,6 +158,20 @@ describe("the offline backup file's limits", () => {
     expect(join).not.toHaveBeenCalled();
   });
 
+  test("a stored record that does not read fails the export and the import, so no backup loses it unseen", async () => {
+    const device = installDeviceFake();
+    try {
+      await saveDocument(record({ title: "Gut" }));
+      const broken = "00000000-0000-4000-8000-0000000000bb";
+      await device.files.writeText("data", `wellumor-v1/${broken}.json`, '{"schema":1,"id":"kaputt"');
+      await expect(exportOfflineBackup()).rejects.toThrow(backupMessages.unreadableRecord);
+      await expect(importOfflineBackup(backupText([record({ id: broken, title: "Ersatz" })]))).rejects.toThrow(backupMessages.unreadableRecord);
+      expect(await listDocuments()).toHaveLength(1);
+    } finally {
+      device.dispose();
+    }
+  });
+
   test("the workspace id is the study module's", () => {
     expect(STUDY_WORKSPACE_ID).toBe(WORKSPACE_ID);
   });

@@ -11,6 +11,7 @@ import {
   maxStoreBytes,
   normalizeDocument,
   readAllDocuments,
+  skippedDocumentCount,
   utf8Length,
   writeDocument,
   type DocumentRecord,
@@ -36,6 +37,8 @@ export const backupMessages = {
   duplicates: textKey("Doppelte Dokumente in der Sicherung."),
   recordTooLarge: textKey("Dokument in der Sicherung zu gross."),
   storeFull: textKey("Sicherung überschreitet den Offline-Speicher."),
+  /** A stored record that does not read: a backup without it would lose it unseen. */
+  unreadableRecord: textKey("Ungültiges Dokument."),
   plainTooLarge: textKey("Für die verschlüsselte Sicherung sind maximal 250 MB möglich. Grosse Scans bitte zusätzlich einzeln exportieren."),
 } as const;
 
@@ -66,6 +69,13 @@ const fail = (message: string): never => {
   throw new Error(message);
 };
 
+/** Every stored record; fails when one of them does not read, as the store leaves such records out. */
+async function readEveryRecord(): Promise<DocumentRecord[]> {
+  const records = await readAllDocuments();
+  if (skippedDocumentCount() > 0) fail(backupMessages.unreadableRecord);
+  return records;
+}
+
 /**
  * The backup text of every stored record without `assetPath`, in the store's listing order,
  * without indentation. Runs in the store's queue. Fails with a stored record's check, and with
@@ -74,7 +84,7 @@ const fail = (message: string): never => {
  */
 export function exportOfflineBackup(): Promise<string> {
   return inDocumentQueue(async () => {
-    const records = (await readAllDocuments()).filter((record) => record.assetPath === undefined);
+    const records = (await readEveryRecord()).filter((record) => record.assetPath === undefined);
     const parts: string[] = [];
     let bytes = 0;
     for (const record of records) {
@@ -139,7 +149,7 @@ export async function importOfflineBackup(text: string): Promise<number> {
   }
 
   return inDocumentQueue(async () => {
-    const stored = await readAllDocuments();
+    const stored = await readEveryRecord();
     const storedIds = new Set(stored.map((record) => record.id));
     const toAdd = kept.filter((record) => !storedIds.has(record.id));
     const localWorkspace = backupWorkspace ? stored.find((record) => record.id === STUDY_WORKSPACE_ID) : undefined;
