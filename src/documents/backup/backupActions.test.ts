@@ -71,6 +71,12 @@ describe("the encrypted export", () => {
     await expect(exportEncryptedBackup(first, repeat)).rejects.toThrow(message);
     expect(saveOrShareFile).not.toHaveBeenCalled();
   });
+
+  test("refuses drafts that no restore could take back, and shares nothing", async () => {
+    await Promise.all(Array.from({ length: 2_001 }, (_, n) => putContent(`draft|public|n${n}`, { n })));
+    await expect(exportEncryptedBackup(password, password)).rejects.toThrow(draftMessages.list);
+    expect(saveOrShareFile).not.toHaveBeenCalled();
+  });
 });
 
 describe("the restore", () => {
