@@ -202,6 +202,13 @@ const checks: Check[] = [
     },
   },
   {
+    name: "backup",
+    show: async (page) => {
+      await navigate("app:backup")(page);
+      await page.getByRole("heading", { name: "Sichern & mitnehmen." }).waitFor();
+    },
+  },
+  {
     name: "privacy policy",
     show: async (page) => {
       await navigate("app:privacy")(page);

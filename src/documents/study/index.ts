@@ -1,5 +1,8 @@
 // The study workspace: its store, checks, backup merge and synchronisation.
+import { provideStudyBackupRules } from "../../foundation";
+import { mergeStudyBackup } from "./merge";
 import { createStudyStore } from "./store";
+import { validateStudyBackup } from "./validate";
 
 export type { StudyWorkspace, StudyItem, StudyKind, StudyData, ReviewPlan, ReviewRating, VersionSnapshot, UniversitySnapshot } from "./types";
 export { WORKSPACE_ID, blankStudy, newStudy, studyItemKinds } from "./model";
@@ -26,3 +29,6 @@ export const syncStudyWorkspace = store.syncStudyWorkspace;
 export const isStudySyncing = store.isStudySyncing;
 /** Settles once no synchronisation runs. */
 export const waitForStudySync = store.waitForStudySync;
+
+// The offline backup import merges the workspace by the study module's own rules.
+provideStudyBackupRules({ waitForSync: waitForStudySync, validate: validateStudyBackup, merge: mergeStudyBackup });

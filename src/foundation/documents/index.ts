@@ -4,7 +4,7 @@ import { MEDIA_ROOT } from "./deviceRecords";
 import { createDocumentStore } from "./store";
 
 export type { DocumentKind, DocumentRecord, DocumentSummary, ScanPageRecord } from "./types";
-export { normalizeDocument, newDocument, isMissingDocument, DOCUMENT_NOT_FOUND } from "./normalize";
+export { normalizeDocument, newDocument, isMissingDocument, DOCUMENT_NOT_FOUND, documentJson, utf8Length } from "./normalize";
 export { maxDocumentBytes, maxStoreBytes } from "./store";
 
 const store = createDocumentStore();

@@ -9,11 +9,13 @@ import * as communityFeed from "./community/feed";
 import * as communityMedia from "./community/media";
 import * as communityPersonChip from "./community/person-chip";
 import * as communitySections from "./community/sections";
+import * as documentsBackup from "./documents/backup";
 import * as documentsPdf from "./documents/pdf";
 import * as documentsStudy from "./documents/study";
 import * as documentsTools from "./documents/tools";
 import * as documentsViewer from "./documents/viewer";
 import * as foundationApi from "./foundation/api";
+import * as foundationBackup from "./foundation/backup";
 import * as foundationContent from "./foundation/content";
 import * as foundationDevice from "./foundation/device";
 import * as foundationDocuments from "./foundation/documents";
@@ -45,11 +47,13 @@ export const messageModules = [
   communityMedia,
   communityPersonChip,
   communitySections,
+  documentsBackup,
   documentsPdf,
   documentsStudy,
   documentsTools,
   documentsViewer,
   foundationApi,
+  foundationBackup,
   foundationContent,
   foundationDevice,
   foundationDocuments,

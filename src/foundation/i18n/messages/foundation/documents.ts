@@ -3,7 +3,6 @@ import { germanRows } from "../../rows";
 // de (the key) · en · fr · it · es · ru · la
 export const germanKeyed = germanRows([
   ["Titel", "Title", "Titre", "Titolo", "Título", "Название", "Titulus"],
-  ["Ungültiges Dokument.", "Invalid document.", "Document non valide.", "Documento non valido.", "Documento no válido.", "Недопустимый документ.", "Documentum invalidum."],
   ["Ungültige Dokument-ID.", "Invalid document ID.", "Identifiant de document non valide.", "ID documento non valido.", "ID de documento no válido.", "Недопустимый идентификатор документа.", "Signum documenti invalidum."],
   ["Nicht unterstütztes Dateiformat.", "Unsupported file format.", "Format de fichier non pris en charge.", "Formato di file non supportato.", "Formato de archivo no compatible.", "Неподдерживаемый формат файла.", "Forma fasciculi non sustinetur."],
   ["Ungültige Scanseiten.", "Invalid scanned pages.", "Pages numérisées non valides.", "Pagine scansionate non valide.", "Páginas escaneadas no válidas.", "Недопустимые отсканированные страницы.", "Paginae lumine exceptae invalidae."],

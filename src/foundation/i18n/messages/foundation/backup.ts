@@ -1,0 +1,12 @@
+import { germanRows } from "../../rows";
+
+// de (the key) · en · fr · it · es · ru · la
+export const germanKeyed = germanRows([
+  ["Sicherung zu gross.", "Backup too large.", "Sauvegarde trop volumineuse.", "Backup troppo grande.", "Copia de seguridad demasiado grande.", "Резервная копия слишком большая.", "Exemplar tutum nimis magnum."],
+  ["Keine Vellumor-Sicherung.", "Not a Vellumor backup.", "Ce n’est pas une sauvegarde Vellumor.", "Non è un backup di Vellumor.", "No es una copia de seguridad de Vellumor.", "Это не резервная копия Vellumor.", "Non est exemplar tutum Vellumor."],
+  ["Doppelte Dokumente in der Sicherung.", "Duplicate documents in the backup.", "Documents en double dans la sauvegarde.", "Documenti duplicati nel backup.", "Documentos duplicados en la copia de seguridad.", "В резервной копии есть повторяющиеся документы.", "Documenta duplicata in exemplari tuto."],
+  ["Dokument in der Sicherung zu gross.", "A document in the backup is too large.", "Un document de la sauvegarde est trop volumineux.", "Un documento nel backup è troppo grande.", "Un documento de la copia de seguridad es demasiado grande.", "Документ в резервной копии слишком большой.", "Documentum in exemplari tuto nimis magnum est."],
+  ["Sicherung überschreitet den Offline-Speicher.", "The backup exceeds the offline storage.", "La sauvegarde dépasse le stockage hors ligne.", "Il backup supera la memoria offline.", "La copia de seguridad supera el almacenamiento sin conexión.", "Резервная копия превышает офлайн-хранилище.", "Exemplar tutum receptaculum extra lineam excedit."],
+  ["Für die verschlüsselte Sicherung sind maximal 250 MB möglich. Grosse Scans bitte zusätzlich einzeln exportieren.", "An encrypted backup can hold at most 250 MB. Please also export large scans one by one.", "Une sauvegarde chiffrée peut contenir au maximum 250 Mo. Exporte aussi les gros scans un par un.", "Un backup cifrato può contenere al massimo 250 MB. Esporta anche le scansioni grandi una per una.", "Una copia de seguridad cifrada admite como máximo 250 MB. Exporta también los escaneos grandes uno por uno.", "Зашифрованная резервная копия вмещает не более 250 МБ. Крупные сканы экспортируй дополнительно по одному.", "Exemplar tutum cryptatum 250 MB ad summum capit. Magnas imagines singillatim quoque exporta."],
+  ["Ungültiges Dokument.", "Invalid document.", "Document non valide.", "Documento non valido.", "Documento no válido.", "Недопустимый документ.", "Documentum invalidum."],
+]);
