@@ -26,3 +26,4 @@ export const syncStudyWorkspace = store.syncStudyWorkspace;
 export const isStudySyncing = store.isStudySyncing;
 /** Settles once no synchronisation runs. */
 export const waitForStudySync = store.waitForStudySync;
+export { fetchUniversity, universityPath, type UniversityParams } from "./university";

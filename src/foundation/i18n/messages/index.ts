@@ -2,6 +2,7 @@
 import * as communityChat from "./community/chat";
 import * as documentsStudy from "./documents/study";
 import * as documentsTools from "./documents/tools";
+import * as documentsUniversity from "./documents/university";
 import * as documentsViewer from "./documents/viewer";
 import * as foundationApi from "./foundation/api";
 import * as foundationContent from "./foundation/content";
@@ -26,6 +27,7 @@ export const messageModules = [
   communityChat,
   documentsStudy,
   documentsTools,
+  documentsUniversity,
   documentsViewer,
   foundationApi,
   foundationContent,
