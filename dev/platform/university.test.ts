@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { lessonProgress } from "./routes/41-university";
 import { startLocalPlatform, type RunningPlatform } from "./server";
-import { fixtureSessionCookies, fixtureUsers, type FixtureUserName } from "./sessionState";
+import { fixtureHeaders as headersOf } from "./fixtureHeaders";
+import { fixtureUsers, type FixtureUserName } from "./sessionState";
 
 let running: RunningPlatform;
 beforeAll(async () => {
@@ -10,17 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => running.close());
 beforeEach(() => running.platform.reset());
-
-function headersOf(user: FixtureUserName | null, withBody = false): Record<string, string> {
-  const headers: Record<string, string> = { "X-Vellumor-App": "1.4.0" };
-  if (user) {
-    const cookies = fixtureSessionCookies(user);
-    headers.Cookie = cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join("; ");
-    if (withBody) headers["X-CSRF-Token"] = cookies[1].value;
-  }
-  if (withBody) headers["Content-Type"] = "application/json";
-  return headers;
-}
 
 async function ask(user: FixtureUserName | null, query: Record<string, string>, body?: unknown) {
   const reply = await fetch(`${running.url}/vellumor-api/university-api.php?${new URLSearchParams(query)}`, {

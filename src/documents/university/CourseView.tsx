@@ -4,6 +4,7 @@ import { fetchUniversity } from "../study";
 import { readCourse } from "./answers";
 import { saveCourseTexts } from "./courseTexts";
 import { ModulePanel } from "./ModulePanel";
+import { StatusLine } from "./StatusLine";
 import { OPENS } from "./screenState";
 
 export interface CourseViewProps {
@@ -72,11 +73,7 @@ export function CourseView({ courseId, scope, verified, login, openLesson, openA
           </button>
         )}
       </div>
-      {status ? (
-        <p role="status" className="university-status">
-          {status}
-        </p>
-      ) : null}
+      <StatusLine text={status} />
       {answer.modules.map((module) => (
         <ModulePanel key={module.id} module={module} scope={scope} openLesson={openLesson} />
       ))}

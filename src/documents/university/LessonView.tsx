@@ -6,6 +6,7 @@ import { lessonHTML, readLesson, sourceLinks } from "./answers";
 import { flushProgress, queueCompletion } from "./progress";
 import { OPENS, lessonPageURL } from "./screenState";
 import { StandIn } from "./StandIn";
+import { StatusLine } from "./StatusLine";
 
 export interface LessonViewProps {
   lessonId: string;
@@ -89,11 +90,7 @@ export function LessonView({ lessonId, courseId, scope, signedIn, login, launch,
               {translate("Lektion als abgeschlossen markieren")}
             </button>
           </div>
-          {status ? (
-            <p role="status" className="university-status">
-              {status}
-            </p>
-          ) : null}
+          <StatusLine text={status} />
           <StandIn part="materials" values={{ lesson: lessonId }} />
           <SaveSectionButton
             title={lesson.lesson.title}

@@ -9,6 +9,7 @@ import { CourseView } from "./CourseView";
 import { LessonView } from "./LessonView";
 import { flushProgress } from "./progress";
 import { StandIn } from "./StandIn";
+import { StatusLine } from "./StatusLine";
 import { nothingOpen, overviewLinks, ownsBack, placeOfLink, stepBack, universityAreas, workspaceFilter, type Place } from "./screenState";
 import type { CatalogCourse } from "./types";
 import "./university.css";
@@ -167,11 +168,7 @@ export function UniversityScreen({ initial, initialUrl, onError, login, launch }
           {translate("Anmelden und mit deinem Studium verbinden →")}
         </button>
       )}
-      {status ? (
-        <p role="status" className="university-status">
-          {status}
-        </p>
-      ) : null}
+      <StatusLine text={status} />
       {body()}
     </section>
   );
