@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { pageMark, studyPageSize } from "./routes/40-study";
 import { startLocalPlatform, type RunningPlatform } from "./server";
-import { fixtureSessionCookies, type FixtureUserName } from "./sessionState";
+import { fixtureHeaders as headersOf } from "./fixtureHeaders";
+import type { FixtureUserName } from "./sessionState";
 
 let running: RunningPlatform;
 beforeAll(async () => {
@@ -10,17 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => running.close());
 beforeEach(() => running.platform.reset());
-
-function headersOf(user: FixtureUserName | null, withBody = false): Record<string, string> {
-  const headers: Record<string, string> = { "X-Vellumor-App": "1.4.0" };
-  if (user) {
-    const cookies = fixtureSessionCookies(user);
-    headers.Cookie = cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join("; ");
-    if (withBody) headers["X-CSRF-Token"] = cookies[1].value;
-  }
-  if (withBody) headers["Content-Type"] = "application/json";
-  return headers;
-}
 
 async function get(user: FixtureUserName | null, path: string) {
   const reply = await fetch(`${running.url}/vellumor-api${path}`, { headers: headersOf(user) });

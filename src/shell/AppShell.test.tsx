@@ -59,7 +59,7 @@ describe("AppShell", () => {
     fireEvent.click(within(bar()).getByRole("button", { name: "Studium" }));
     expect(main().className).toBe("app-main screen-study");
     expect(await screen.findByText("Wird geöffnet …")).toBeTruthy();
-    expect(await screen.findByRole("heading", { name: "Studium" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Studium." })).toBeTruthy();
     expect(within(bar()).getByRole("button", { name: "Studium" }).getAttribute("aria-current")).toBe("page");
   });
 

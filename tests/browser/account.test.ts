@@ -58,7 +58,7 @@ describe("signing in", () => {
     await submitButton(page).click();
 
     await expectScreen(page, "study");
-    await page.locator('main [data-screen="study"]').waitFor();
+    await page.locator("main .university-screen").waitFor();
     await expect.poll(() => page.locator("header .account-button .avatar-initials").textContent()).toBe("C");
     expect(sentBodies("login")).toEqual([
       { identity: "clara", password: clara.password },

@@ -209,6 +209,29 @@ const checks: Check[] = [
     },
   },
   {
+    name: "University overview",
+    signedIn: true,
+    show: async (page) => {
+      await navigate("app:study")(page);
+      await page.locator(".university-links").waitFor();
+    },
+  },
+  {
+    name: "University course",
+    show: async (page) => {
+      await navigate(`${SITE}/university-course.html?course=c-101`)(page);
+      await page.locator(".university-unit .university-row").first().waitFor();
+    },
+  },
+  {
+    name: "University lesson",
+    signedIn: true,
+    show: async (page) => {
+      await navigate(`${SITE}/university-course.html?course=c-101&lesson=l-101-1`)(page);
+      await page.locator(".university-lesson .reader-prose").waitFor();
+    },
+  },
+  {
     name: "privacy policy",
     show: async (page) => {
       await navigate("app:privacy")(page);

@@ -20,8 +20,6 @@ const bar = (page: Page) => page.getByRole("navigation", { name: /.+/ }).first()
 const barLabels = (page: Page) => bar(page).getByRole("button").allTextContents();
 const currentTab = (page: Page) => bar(page).locator('[aria-current="page"]').allTextContents();
 const backButton = (page: Page) => page.getByRole("button", { name: "Zurück", exact: true });
-/** The starting values a placeholder screen received. */
-const startingValues = async (page: Page) => JSON.parse((await page.locator("main [data-start]").getAttribute("data-start")) ?? "{}");
 
 describe("first screen", () => {
   test("home with the bottom bar in its order, in German, the footer height kept", async () => {
@@ -116,8 +114,10 @@ describe("navigation", () => {
   test("a lazily loaded screen opens with its starting values", async () => {
     const page = await open();
     await pressTab(page, "Studium");
-    await page.getByRole("heading", { name: "Studium" }).waitFor();
-    expect(await startingValues(page)).toEqual({ initial: "overview", initialUrl: "" });
+    await page.getByRole("heading", { name: "Studium." }).waitFor();
+    expect(await page.locator(".university-links").count()).toBe(1);
+    await dispatch(page, "vellumor:navigate", "https://vellumor.example/university-gradebook.html");
+    await expect.poll(() => page.locator('.university-chip[aria-current="page"]').textContent()).toBe("Bewertungen");
   });
 
   test("vellumor:navigate opens app: screens; an unknown id shows More and marks no tab", async () => {

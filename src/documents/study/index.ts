@@ -29,6 +29,7 @@ export const syncStudyWorkspace = store.syncStudyWorkspace;
 export const isStudySyncing = store.isStudySyncing;
 /** Settles once no synchronisation runs. */
 export const waitForStudySync = store.waitForStudySync;
+export { fetchUniversity, universityPath, type UniversityParams } from "./university";
 
 // The offline backup import merges the workspace by the study module's own rules.
 provideStudyBackupRules({ waitForSync: waitForStudySync, validate: validateStudyBackup, merge: mergeStudyBackup });

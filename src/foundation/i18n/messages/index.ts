@@ -13,6 +13,7 @@ import * as documentsBackup from "./documents/backup";
 import * as documentsPdf from "./documents/pdf";
 import * as documentsStudy from "./documents/study";
 import * as documentsTools from "./documents/tools";
+import * as documentsUniversity from "./documents/university";
 import * as documentsViewer from "./documents/viewer";
 import * as foundationApi from "./foundation/api";
 import * as foundationBackup from "./foundation/backup";
@@ -51,6 +52,7 @@ export const messageModules = [
   documentsPdf,
   documentsStudy,
   documentsTools,
+  documentsUniversity,
   documentsViewer,
   foundationApi,
   foundationBackup,

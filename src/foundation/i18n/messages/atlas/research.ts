@@ -26,7 +26,6 @@ export const germanKeyed = germanRows([
   ["Noch einmal versuchen.", "Try again.", "Réessaie.", "Riprova.", "Inténtalo de nuevo.", "Попробуй ещё раз.", "Iterum tempta."],
   ["Originalquelle", "Original source", "Source originale", "Fonte originale", "Fuente original", "Первоисточник", "Fons originalis"],
   ["Bibliothek & Quellen", "Library & sources", "Bibliothèque & sources", "Biblioteca & fonti", "Biblioteca y fuentes", "Библиотека и источники", "Bibliotheca et fontes"],
-  ["Notizen", "Notes", "Notes", "Note", "Notas", "Заметки", "Notae"],
   ["Weiter", "Next", "Suivant", "Avanti", "Siguiente", "Далее", "Porro"],
   ["Mehr anzeigen", "Show more", "Afficher plus", "Mostra altro", "Mostrar más", "Показать ещё", "Plura monstrare"],
   ["Strukturvergleich", "Structural comparison", "Comparaison structurelle", "Confronto strutturale", "Comparación estructural", "Структурное сравнение", "Comparatio structurae"],

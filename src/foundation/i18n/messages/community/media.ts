@@ -5,7 +5,6 @@ export const germanKeyed = germanRows([
   ["Vellumor · Hören & Sehen", "Vellumor · Listen & watch", "Vellumor · Écouter & voir", "Vellumor · Ascoltare & vedere", "Vellumor · Escuchar y ver", "Vellumor · Слушать и смотреть", "Vellumor · Audire & videre"],
   ["Medien.", "Media.", "Médias.", "Media.", "Medios.", "Медиа.", "Media."],
   ["Videos & Podcasts", "Videos & podcasts", "Vidéos & podcasts", "Video & podcast", "Vídeos y pódcasts", "Видео и подкасты", "Pelliculae & podcasta"],
-  ["Aufzeichnungen", "Recordings", "Enregistrements", "Registrazioni", "Grabaciones", "Записи", "Exemplaria servata"],
   ["Medien suchen", "Search media", "Rechercher des médias", "Cerca media", "Buscar medios", "Искать медиа", "Media quaerere"],
   ["Bereich", "Section", "Rubrique", "Ambito", "Sección", "Раздел", "Pars"],
   ["Alle Bereiche", "All sections", "Toutes les rubriques", "Tutti gli ambiti", "Todas las secciones", "Все разделы", "Omnes partes"],
