@@ -83,6 +83,15 @@ const states: ScreenState[] = [
     },
   },
   {
+    name: "Bible book failing offline",
+    show: async (page, harness) => {
+      await bibleChapter(page);
+      await harness.context.setOffline(true);
+      await page.getByRole("combobox", { name: "Buch" }).selectOption("PSA");
+      await page.getByRole("alert").waitFor();
+    },
+  },
+  {
     name: "saved list with items",
     show: async (page) => {
       await navigate(page, "app:offline");
@@ -139,6 +148,14 @@ const states: ScreenState[] = [
     },
   },
   {
+    name: "More with the offline storage",
+    show: async (page) => {
+      await navigate(page, "app:more");
+      await page.getByText("Offline-Speicher verwalten").click();
+      await page.locator('[data-storage="downloaded"]').waitFor();
+    },
+  },
+  {
     name: "account signed out",
     show: async (page) => {
       await navigate(page, "app:account");
@@ -178,6 +195,14 @@ const states: ScreenState[] = [
     show: async (page) => {
       await enterCommunity(page, "social-network.html");
       await page.locator(".load-state-error, .feed-card, .community-empty, article").first().waitFor();
+    },
+  },
+  {
+    name: "community chat",
+    signedIn: true,
+    show: async (page) => {
+      await enterCommunity(page, "networks.html");
+      await page.locator('[aria-current="page"], [aria-current="true"]').first().waitFor();
     },
   },
   {
@@ -226,10 +251,27 @@ const states: ScreenState[] = [
     },
   },
   {
+    name: "an open prayer",
+    show: async (page) => {
+      await navigate(page, `${SITE}/prayer.html`);
+      await page.locator(".prayer-row", { hasText: "Vaterunser" }).click();
+      await page.locator(".source-columns section[lang=la] p").first().waitFor();
+      await page.getByText("Hintergrund & Überlieferung").click();
+    },
+  },
+  {
     name: "rosary",
     show: async (page) => {
       await navigate(page, `${SITE}/prayer-rosary.html`);
       await page.getByRole("heading", { level: 2, name: "Der heilige Rosenkranz" }).waitFor();
+    },
+  },
+  {
+    name: "rosary quiet view",
+    show: async (page) => {
+      await navigate(page, `${SITE}/prayer-rosary.html`);
+      await press(page, "Stille Ansicht");
+      await page.locator(".prayer-quiet.active").waitFor();
     },
   },
   {
@@ -241,10 +283,35 @@ const states: ScreenState[] = [
     },
   },
   {
+    name: "a blog post",
+    show: async (page) => {
+      await navigate(page, `${SITE}/blog.html`);
+      await page.getByRole("heading", { level: 1, name: "Perspektiven.", exact: true }).waitFor();
+      await page.locator(".feed-card", { hasText: "Über das Gebet" }).click();
+      await page.locator(".reader-prose h3", { hasText: "Zeit schenken" }).waitFor();
+    },
+    exemptions: [
+      {
+        rule: "heading-order",
+        selector: ".feed-detail .reader-prose",
+        why: "a post's body heads its sections as its author marked them: two '#' give an h3 under the post's h1",
+      },
+    ],
+  },
+  {
     name: "research library",
     show: async (page) => {
       await navigate(page, `${SITE}/world-history.html`);
       await page.locator("main h1").first().waitFor();
+    },
+  },
+  {
+    name: "a research mode",
+    show: async (page) => {
+      await navigate(page, `${SITE}/world-history.html`);
+      await page.getByRole("heading", { level: 2, name: "Bibliothek & Quellen" }).waitFor();
+      await press(page, "Von Adam über Noach zu den Völkern");
+      await page.getByRole("heading", { level: 2, name: "Von Adam über Noach zu den Völkern" }).waitFor();
     },
   },
 ];
