@@ -136,16 +136,15 @@ describe("the shared pieces on a page of their own", () => {
       await mountQuery("forum-index", "anna");
       await press(page, "reload");
       await expect.poll(() => page.getByTestId("query-data").textContent()).toBe('{"ok":true,"boards":["anna"]}');
-      // A change of member drops the grant; the page takes a new one.
+      const keys = () => run(async (app) => (await app.content.listContent()).map((entry) => `${entry.scope} ${entry.key}`).sort());
+      expect(await keys()).toEqual([`${anna.userKey} ${anna.userKey}|/community-api.php?action=forum-index`]);
+      // A change of member drops the grant; the page takes a new one. The ended session purges
+      // the member's own answers, so nobody's answer stands alone under its own key.
       await switchMember(null);
       await holdGrant();
       await press(page, "reload");
       await page.getByTestId("query-data").waitFor();
-      const keys = await run(async (app) => (await app.content.listContent()).map((entry) => `${entry.scope} ${entry.key}`).sort());
-      expect(keys).toEqual([
-        "public public|/community-api.php?action=forum-index",
-        `${anna.userKey} ${anna.userKey}|/community-api.php?action=forum-index`,
-      ]);
+      expect(await keys()).toEqual(["public public|/community-api.php?action=forum-index"]);
     });
 
     test("a query that needs a member sends nothing for nobody", async () => {

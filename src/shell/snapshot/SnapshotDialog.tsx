@@ -24,6 +24,15 @@ function useModalFocus(dialog: RefObject<HTMLElement | null>, cancel: () => void
     const keepInside = (event: FocusEvent) => {
       if (event.target instanceof Node && !element.contains(event.target)) element.focus();
     };
+    // A press on the backdrop drops the focus to the page without moving it anywhere: take it back.
+    let regain = 0;
+    const dropped = (event: FocusEvent) => {
+      if (event.relatedTarget) return;
+      window.clearTimeout(regain);
+      regain = window.setTimeout(() => {
+        if (element.isConnected && !element.contains(document.activeElement)) element.focus();
+      });
+    };
     const keys = (event: KeyboardEvent) => {
       if (event.key === "Escape") {
         event.preventDefault();
@@ -46,8 +55,11 @@ function useModalFocus(dialog: RefObject<HTMLElement | null>, cancel: () => void
       }
     };
     document.addEventListener("focusin", keepInside);
+    element.addEventListener("focusout", dropped);
     document.addEventListener("keydown", keys);
     return () => {
+      window.clearTimeout(regain);
+      element.removeEventListener("focusout", dropped);
       document.removeEventListener("focusin", keepInside);
       document.removeEventListener("keydown", keys);
       if (before instanceof HTMLElement && before.isConnected) before.focus();
