@@ -5,6 +5,7 @@ import { PDFDocument } from "pdf-lib";
 import { afterAll, afterEach, describe, test } from "vitest";
 import { SITE } from "../../src/foundation/security/site";
 import { enterCommunity } from "./communitySupport";
+import { sampleSnapshot } from "./snapshotSample";
 import {
   closeBrowser,
   dispatch,
@@ -223,15 +224,7 @@ const states: ScreenState[] = [
   {
     name: "snapshot dialog",
     show: async (page) => {
-      await dispatch(page, "wellumor:snapshot", {
-        title: "Psalm 23",
-        url: `${SITE}/bible.html?b=PSA&c=23&lang=de`,
-        html: "<h1>Psalm 23</h1><p>Der Herr ist mein Hirte.</p>",
-        language: "de",
-        scope: "Kapitel 23",
-        coverage: "page",
-        warnings: ["Einige Bilder konnten nicht eingebettet werden."],
-      });
+      await dispatch(page, "wellumor:snapshot", sampleSnapshot);
       await page.getByRole("dialog", { name: "Psalm 23" }).waitFor();
     },
   },

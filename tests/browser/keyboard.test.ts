@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
 import { SITE } from "../../src/foundation/security/site";
+import { sampleSnapshot } from "./snapshotSample";
 import { closeBrowser, dispatch, expectScreen, openApp, startApp, type AppHarness } from "./support";
 
 afterAll(closeBrowser);
@@ -103,20 +104,11 @@ describe("a Tab walk on a 390 px phone", () => {
 });
 
 describe("the snapshot dialog's focus", () => {
-  const snapshot = {
-    title: "Psalm 23",
-    url: `${SITE}/bible.html?b=PSA&c=23&lang=de`,
-    html: "<h1>Psalm 23</h1><p>Der Herr ist mein Hirte.</p>",
-    language: "de",
-    scope: "Kapitel 23",
-    coverage: "page",
-  };
-
   /** Focuses the bottom bar's "Mehr", then a snapshot arrives. */
   async function openDialog(page: Page) {
     const more = page.getByRole("navigation", { name: /.+/ }).first().getByRole("button", { name: "Mehr", exact: true });
     await more.focus();
-    await dispatch(page, "wellumor:snapshot", snapshot);
+    await dispatch(page, "wellumor:snapshot", sampleSnapshot);
     const dialog = page.getByRole("dialog", { name: "Psalm 23" });
     await dialog.waitFor();
     return { more, dialog };
