@@ -111,8 +111,9 @@ describe("liturgy screen", () => {
 
     await press(page, "Kalender & Heilige");
     await page.getByRole("heading", { level: 1, name: "Der liturgische Tag." }).waitFor();
+    // The heading changes at once; the day form's entries arrive with its load.
+    await expect.poll(() => page.locator(".liturgy-entry").count()).toBe(3);
     expect(await page.locator(".liturgy-image").count()).toBe(0);
-    expect(await page.locator(".liturgy-entry").count()).toBe(3);
     // The day form saved here is another item than the day pack's "Kalender & Tagesheilige".
     await page.getByText("In „Gespeichert“ verfügbar.", { exact: true }).waitFor({ state: "detached" });
     await press(page, "Abschnitt speichern & Notizen");
