@@ -6,7 +6,7 @@ import { FloatingChat } from "../community/FloatingChat";
 import { textKey, translate, type MessageKey } from "../foundation";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { importFiles, renderOpenItem, screenEntry, screenKey, SnapshotDialog, type ScreenContext } from "./screens";
-import { Avatar, type SessionIdentity } from "./session";
+import { Avatar, initials, type SessionIdentity } from "./session";
 import type { Shell } from "./shellOperations";
 import { activeBarScreen, BOTTOM_BAR_SCREENS, type AppShellState } from "./shellState";
 
@@ -29,6 +29,9 @@ export function ScreenLoading() {
 }
 
 function Header({ online, identity, shell }: { online: boolean; identity: SessionIdentity | null; shell: Shell }) {
+  // The spoken name starts with the initials the button shows, so a spoken command finds it.
+  const shown = initials(identity?.name ?? "");
+  const accountName = shown ? `${shown} · ${translate("Konto öffnen")}` : translate("Konto öffnen");
   return (
     <header className="app-header">
       <button type="button" className="brand" aria-label={translate("Vellumor Home")} onClick={() => shell.navigateTo("home")}>
@@ -40,7 +43,7 @@ function Header({ online, identity, shell }: { online: boolean; identity: Sessio
             <WifiOff size={20} aria-hidden="true" />
           </span>
         )}
-        <button type="button" className="account-button" aria-label={translate("Konto öffnen")} onClick={() => shell.navigateTo("account")}>
+        <button type="button" className="account-button" aria-label={accountName} onClick={() => shell.navigateTo("account")}>
           <Avatar name={identity?.name ?? ""} src={identity?.avatar} />
         </button>
       </div>
@@ -134,7 +137,7 @@ export function Frame({ state, shell, identity, barRef }: FrameProps) {
           <span>{translate("Zurück")}</span>
         </button>
       )}
-      {online || screen === "home" ? null : <p className="offline-banner">{translate("Offline · deine gespeicherten Inhalte sind verfügbar")}</p>}
+      {online || screen === "home" ? null : <p className="offline-banner" role="status">{translate("Offline · deine gespeicherten Inhalte sind verfügbar")}</p>}
       <main className={`app-main screen-${screen}`}>
         <ScreenBoundary key={state.openItem ? `item ${state.openItem.id}` : screenKey(state)}>
           <Suspense fallback={<ScreenLoading />}>{content}</Suspense>

@@ -21,7 +21,7 @@ afterEach(async () => {
 
 async function openAccount(): Promise<Page> {
   const page = await openApp(app);
-  await press(page, "Konto öffnen");
+  await page.getByRole("button", { name: /Konto öffnen$/ }).click();
   await page.locator(".account-screen").waitFor();
   return page;
 }

@@ -24,7 +24,7 @@ async function openLibrary(): Promise<Page> {
 
 async function openMode(page: Page, label: string): Promise<void> {
   await press(page, label);
-  await page.getByRole("heading", { level: 3, name: label }).waitFor();
+  await page.getByRole("heading", { level: 2, name: label }).waitFor();
 }
 
 const menuRows = (page: Page) => page.locator(".research-row").allTextContents();

@@ -1,7 +1,8 @@
 // The small vocabulary the browser tests speak: start the app against a fresh local platform,
 // open it, press things, read the toast, look at what reached the platform.
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { expect } from "vitest";
 import { startLocalPlatform, type RunningPlatform } from "../../dev/platform/server";
@@ -49,12 +50,16 @@ export interface AppHarness {
 }
 
 /** A fresh local platform and a fresh browser profile; the page is not opened yet. */
-export async function startApp(options: { colorScheme?: "light" | "dark"; offline?: boolean; timezoneId?: string } = {}): Promise<AppHarness> {
+export async function startApp(
+  options: { colorScheme?: "light" | "dark"; offline?: boolean; timezoneId?: string; phone?: boolean } = {},
+): Promise<AppHarness> {
   const platform = await startLocalPlatform({ distDir: process.env.VELLUMOR_DIST ?? "dist" });
   const context = await (await browser()).newContext({
     colorScheme: options.colorScheme ?? "light",
     acceptDownloads: true,
     timezoneId: options.timezoneId,
+    // A mid-size phone held upright, touched rather than pointed at.
+    ...(options.phone ? { viewport: { width: 390, height: 844 }, hasTouch: true } : {}),
   });
   if (options.offline) await context.setOffline(true);
   const page = await context.newPage();
@@ -184,4 +189,45 @@ export async function storedRows<T = Record<string, unknown>>(page: Page, databa
     },
     [name, store] as const,
   ) as Promise<T[]>;
+}
+
+/** An element the audit leaves alone for one rule, and why. */
+export interface AuditExemption {
+  rule: string;
+  /** Matches the element or one of its ancestors. */
+  selector: string;
+  why: string;
+}
+
+let axeSource: string | null = null;
+
+/**
+ * Runs axe-core's WCAG 2.1 A and AA rules and its best practices on the page as it stands and
+ * fails with each rule, element and the page state `state`.
+ */
+export async function expectAccessible(page: Page, state: string, exemptions: readonly AuditExemption[] = []): Promise<void> {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+  // Evaluated rather than added as a script tag, so the app's content policy stays as it is.
+  if (!(await page.evaluate("typeof window.axe === 'object'"))) await page.evaluate(axeSource);
+  const found = await page.evaluate(async (exempt) => {
+    const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
+    const results = await axe.run(document, {
+      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"] },
+      elementRef: true,
+      // Experimental in axe, but a spoken name that leaves out what is shown fails speech users.
+      rules: { "label-content-name-mismatch": { enabled: true } },
+      resultTypes: ["violations"],
+    });
+    const lines: string[] = [];
+    for (const violation of results.violations) {
+      for (const node of violation.nodes) {
+        const element = node.element;
+        if (element && exempt.some(({ rule, selector }) => rule === violation.id && element.closest(selector))) continue;
+        const summary = (node.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 200);
+        lines.push(`${violation.id}: ${node.target.join(" ")} ${node.html.slice(0, 120)} (${summary})`);
+      }
+    }
+    return lines;
+  }, exemptions.map(({ rule, selector }) => ({ rule, selector })));
+  expect(found, `accessibility findings on ${state}:\n${found.join("\n")}\n`).toEqual([]);
 }

@@ -39,7 +39,7 @@ function ModeView({ mode, lang, atlas, onSelect, close }: { mode: string; lang: 
   return (
     <div className="research-mode">
       <BackToOverviewButton action={close} />
-      <h3>{label ? translate(label) : null}</h3>
+      <h2>{label ? translate(label) : null}</h2>
       <LoadState busy={load.busy} error={load.error} retry={load.reload} />
       {file ? (
         <>

@@ -55,11 +55,11 @@ describe("SavedItemViewer", () => {
     [30, false, true],
   ])("at font size %i the smaller button is disabled: %s, the larger: %s", async (fontSize, smallerOff, largerOff) => {
     const viewer = show(await stored(), { fontSize });
-    expect((button("Kleinere Schrift") as HTMLButtonElement).disabled).toBe(smallerOff);
-    expect((button("Grössere Schrift") as HTMLButtonElement).disabled).toBe(largerOff);
+    expect((button("A− Kleinere Schrift") as HTMLButtonElement).disabled).toBe(smallerOff);
+    expect((button("A+ Grössere Schrift") as HTMLButtonElement).disabled).toBe(largerOff);
     expect(document.querySelector<HTMLElement>(".saved-reading")?.style.fontSize).toBe(`${fontSize}px`);
-    if (!smallerOff) fireEvent.click(button("Kleinere Schrift"));
-    if (!largerOff) fireEvent.click(button("Grössere Schrift"));
+    if (!smallerOff) fireEvent.click(button("A− Kleinere Schrift"));
+    if (!largerOff) fireEvent.click(button("A+ Grössere Schrift"));
     expect(viewer.changePrefs.mock.calls).toEqual([...(smallerOff ? [] : [[{ fontSize: fontSize - 1 }]]), ...(largerOff ? [] : [[{ fontSize: fontSize + 1 }]])]);
   });
 

@@ -201,7 +201,7 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
         <button
           type="button"
           className="saved-tool"
-          aria-label={translate("Kleinere Schrift")}
+          aria-label={`${translate("A−")} ${translate("Kleinere Schrift")}`}
           disabled={fontSize <= FONT_SIZE_MIN}
           onClick={() => changePrefs({ fontSize: fontSize - 1 })}
         >
@@ -210,7 +210,7 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
         <button
           type="button"
           className="saved-tool"
-          aria-label={translate("Grössere Schrift")}
+          aria-label={`${translate("A+")} ${translate("Grössere Schrift")}`}
           disabled={fontSize >= FONT_SIZE_MAX}
           onClick={() => changePrefs({ fontSize: fontSize + 1 })}
         >

@@ -36,7 +36,7 @@ export function AgeAccessGate({ children }: { children?: ReactNode }) {
   return (
     <section className="age-gate" aria-labelledby={headingId}>
       <ShieldCheck className="age-gate-icon" size={32} aria-hidden="true" />
-      <h2 id={headingId}>{heading}</h2>
+      <h1 id={headingId}>{heading}</h1>
       <p>{intro}</p>
       {verified ? (
         <div className="age-gate-form">

@@ -1,5 +1,5 @@
 // Who is signed in: the provider, its hook and the avatar pieces.
 export { SessionProvider, useSession, type SessionContext } from "./SessionProvider";
-export { Avatar } from "./Avatar";
+export { Avatar, initials } from "./Avatar";
 export { memberAvatarURL } from "./memberAvatar";
 export { SESSION_LABEL_KEY, type SessionIdentity } from "./identity";
