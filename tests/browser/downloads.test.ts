@@ -179,6 +179,17 @@ describe("the day area", () => {
     expect(await saved()).toHaveLength(12);
   });
 
+  test("replaces the copies the liturgy screen's day pack saved, under the bare titles", async () => {
+    await open();
+    await page.evaluate(async () => {
+      const { downloads } = (window as unknown as { app: { downloads: typeof import("./downloadsHarness") } }).app;
+      await downloads.saveLiturgyDay("2026-03-01", "de", () => {});
+    });
+    const pack = (await saved()).map((item) => item.title);
+    await area("day", { titles: ["Tagesgebete", "Messtexte"] });
+    expect((await saved()).map((item) => item.title).sort()).toEqual(pack.sort());
+  });
+
   test("a pause during the hours keeps the hours already saved", async () => {
     await open();
     const run = await area("day", { abortAt: "Laudes · 2026-03-01" });
