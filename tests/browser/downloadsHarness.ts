@@ -2,3 +2,4 @@
 export { downloadArea, downloadCourse, downloadTargets, saveSnapshot } from "../../src/shell/downloads";
 export { listDocuments, loadDocument } from "../../src/foundation";
 export { saveLiturgyDay } from "../../src/reading/liturgy";
+export { cleanHTML, newDocument, saveDocument } from "../../src/foundation";
