@@ -1,5 +1,5 @@
 // The website bridge's names as the shell and the screens use them.
-export { openWebsite } from "./openWebsite";
+export { openWebsite, deviceOnline } from "./openWebsite";
 export { canonicalSourceURL, findSavedCopy } from "./savedCopy";
 export { openSource, outsideSourceURL } from "./openSource";
 export { storeBrowserDownload, downloadMimeTypes, type BrowserDownload } from "./browserDownloads";

@@ -5,6 +5,7 @@ import { fetchUniversity, loadStudy, syncStudyWorkspace, type UniversityParams }
 import { saveReaderSection } from "../../reading/kit";
 import { fetchLiturgyForm, liturgyFormHTML, liturgyHours, type LiturgyMode } from "../../reading/liturgy";
 import { prayerTextsPath, readPrayerTexts } from "../../reading/prayer";
+import { idOf, list } from "./answers";
 import { downloadHiddenPages, errorText } from "./hiddenPages";
 import { targetPage, targetTab, type DownloadArea, type DownloadResult, type DownloadTarget } from "./targets";
 
@@ -59,10 +60,6 @@ async function downloadDayTarget(target: DownloadTarget, date: string, language:
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === "object" && !Array.isArray(value);
-const list = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-/** An id from an answer, or null when it is none. */
-const idOf = (value: unknown): string | null => (typeof value === "string" && value !== "") || typeof value === "number" ? String(value) : null;
 
 /** Loads each listed entry's answer; entries without an id are skipped. */
 async function eachId(entries: unknown, field: string, load: (id: string) => Promise<unknown>): Promise<void> {

@@ -1,15 +1,12 @@
 // Every lesson of a university course saved as a text item for offline reading.
 import { cleanHTML, escapeHTML, openStudyClient, platformURL, textKey, translate } from "../../foundation";
 import { saveSnapshot } from "../snapshot";
+import { idOf, isRecord, list, type Fields } from "./answers";
 import { errorText } from "./hiddenPages";
 import type { DownloadResult } from "./targets";
 
 export const FOREIGN_LESSON = textKey("Lektion gehört nicht zum gewählten Kurs.");
 
-type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => value !== null && typeof value === "object" && !Array.isArray(value);
-const list = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-const idOf = (value: unknown): string | null => (typeof value === "string" && value !== "") || typeof value === "number" ? String(value) : null;
 const text = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
 
 /** A block's content: its JSON object, else an empty one (absent, unreadable or no object). */

@@ -1,7 +1,7 @@
 // The liturgy area: each page loaded in a hidden web view and copied by the snapshot extractor.
 import { newUuid, nowIso, textKey, translate, messageText, type MessageKey } from "../../foundation";
-import { inAppBrowser, isNativePlatform, network, type InAppBrowserOptions, type ListenerHandle } from "../../platform";
-import { capturePageSnapshotSource, checkedSnapshot, type PageSnapshot, type SnapshotExpectation } from "../bridge";
+import { inAppBrowser, isNativePlatform, type InAppBrowserOptions, type ListenerHandle } from "../../platform";
+import { capturePageSnapshotSource, checkedSnapshot, deviceOnline, type PageSnapshot, type SnapshotExpectation } from "../bridge";
 import { saveSnapshot } from "../snapshot";
 import type { DownloadResult, DownloadTarget } from "./targets";
 
@@ -78,14 +78,6 @@ export function hiddenPageScript(requestId: string, expectation: SnapshotExpecta
 function hiddenViewOptions(): InAppBrowserOptions {
   // No age script, user agent of ours or handoff: these pages need none, and the view is never shown.
   return { hidden: true, blankToolbar: true, sharedDataStore: true, persistentData: true, clearCacheOnOpen: true, preventDeepLinks: true, newWindowsInView: false };
-}
-
-async function deviceOnline(): Promise<boolean> {
-  try {
-    return (await network().status()).connected;
-  } catch {
-    return navigator.onLine;
-  }
 }
 
 /** A failure as the row shows it: known texts in the user's language, others as they are. */
