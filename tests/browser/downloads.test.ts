@@ -241,6 +241,15 @@ describe("the study area", () => {
   });
 });
 
+describe("the study area's pause", () => {
+  test("a pause among the lessons fails the dashboard target and starts nothing after it", async () => {
+    await open("anna");
+    const run = await area("study", { titles: ["Kurse & Studium", "Termine & Abgaben"], abortAt: "Groß bist du, Herr" });
+    expect(run.rows).toEqual([{ title: "Kurse & Studium", ok: false, error: "Download pausiert." }]);
+    expect(requests().filter((path) => path.includes("action=lesson&"))).toEqual(["/university-api.php?action=lesson&lessonId=l-101-1"]);
+  });
+});
+
 describe("downloadCourse", () => {
   const course = (id: string) =>
     page.evaluate(async (courseId) => {
