@@ -4,9 +4,14 @@ import { serviceOverride } from "./runtime";
 
 /** How a view that shows platform pages is opened. */
 export interface InAppBrowserOptions {
-  userAgent: string;
+  /** Missing: the web view's own. */
+  userAgent?: string;
   /** Injected at document start of every page the view shows. */
-  preShowScript: string;
+  preShowScript?: string;
+  /** A view the user does not see (pages loaded for offline copies). */
+  hidden?: boolean;
+  /** No toolbar at all. */
+  blankToolbar?: boolean;
   /**
    * Cookies and storage shared with the app's other web views and kept between runs (the
    * plugin's own data store behaves so on both phones), and the view's cache cleared as it opens.
@@ -65,9 +70,10 @@ export interface InAppBrowserService {
 function pluginOptions(url: string, options: InAppBrowserOptions): OpenWebViewOptions {
   return {
     url,
-    headers: { "User-Agent": options.userAgent },
-    preShowScript: options.preShowScript,
-    preShowScriptInjectionTime: "documentStart",
+    ...(options.userAgent ? { headers: { "User-Agent": options.userAgent } } : {}),
+    ...(options.preShowScript ? { preShowScript: options.preShowScript, preShowScriptInjectionTime: "documentStart" as const } : {}),
+    ...(options.hidden ? { hidden: true } : {}),
+    ...(options.blankToolbar ? { toolbarType: ToolBarType.BLANK } : {}),
     preventDeeplink: options.preventDeepLinks,
     openBlankTargetInWebView: options.newWindowsInView,
     ...(options.toolbar

@@ -13,3 +13,4 @@ export { RosaryScreen } from "./rosary/RosaryScreen";
 export { RosaryBeadMap } from "./rosary/RosaryBeadMap";
 export { RosaryContent } from "./rosary/content";
 export { buildRosarySteps, findRosaryStep, weekdayMysteryGroup, type RosaryStep } from "./rosary/steps";
+export { prayerTextsPath, readPrayerTexts } from "./prayerFiles";

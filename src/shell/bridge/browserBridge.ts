@@ -195,7 +195,8 @@ async function requestSnapshot({ id }: InAppBrowserEvents["extraButton"]): Promi
   }
 }
 
-function checkedSnapshot(snapshot: unknown): PageSnapshot {
+/** A snapshot posted by a page, checked before it is stored; fails with INVALID_SNAPSHOT. */
+export function checkedSnapshot(snapshot: unknown): PageSnapshot {
   const candidate = snapshot as Partial<PageSnapshot> | null;
   if (!candidate || typeof candidate !== "object") throw new Error(INVALID_SNAPSHOT);
   try {

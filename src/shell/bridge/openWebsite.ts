@@ -4,7 +4,8 @@ import { isNativePlatform, network } from "../../platform";
 import { emitAppEvent } from "./appEvents";
 import { showInAppBrowser } from "./browserBridge";
 
-async function deviceOnline(): Promise<boolean> {
+/** The phone's network status; the browser's own when the plugin cannot tell. */
+export async function deviceOnline(): Promise<boolean> {
   try {
     return (await network().status()).connected;
   } catch {

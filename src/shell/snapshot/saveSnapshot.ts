@@ -1,10 +1,8 @@
 // Where a page snapshot becomes a saved item.
 import {
-  cleanHTML,
   escapeHTML,
   listDocuments,
   newDocument,
-  plainText,
   publicSourceURL,
   saveDocument,
   type DocumentRecord,
@@ -36,7 +34,9 @@ function earlierCopy(summaries: readonly DocumentSummary[], sourceUrl: string, t
  */
 export async function saveSnapshot(snapshot: PageSnapshot, extraTags: readonly string[] = []): Promise<DocumentRecord> {
   const sourceUrl = publicSourceURL(snapshot.url);
-  const html = cleanHTML(snapshotHTML(snapshot), sourceUrl);
+  // The store cleans the HTML against the source URL and takes its text from the result; cleaning
+  // here as well would double the cost of a large page.
+  const html = snapshotHTML(snapshot);
   const coverage = snapshot.coverage ?? "page";
   // A snapshot comes from a web page: a title that is no text is refused by the store's own check.
   const title = typeof snapshot.title === "string" ? snapshot.title : "";
@@ -52,7 +52,7 @@ export async function saveSnapshot(snapshot: PageSnapshot, extraTags: readonly s
   record.sourceUrl = sourceUrl;
   record.sourceCoverage = coverage;
   record.html = html;
-  record.text = plainText(html);
+  record.text = "";
   record.language = snapshot.language;
   record.tags = [...extraTags, snapshot.scope].filter((tag) => typeof tag === "string" && tag !== "").slice(0, 20);
   return saveDocument(record);

@@ -30,6 +30,7 @@ import * as readingPrayer from "./reading/prayer";
 import * as shellAccount from "./shell/account";
 import * as shellAge from "./shell/age";
 import * as shellBridge from "./shell/bridge";
+import * as shellDownloads from "./shell/downloads";
 import * as shellFrame from "./shell/frame";
 import * as shellHome from "./shell/home";
 import * as shellMore from "./shell/more";
@@ -69,6 +70,7 @@ export const messageModules = [
   shellAccount,
   shellAge,
   shellBridge,
+  shellDownloads,
   shellFrame,
   shellHome,
   shellMore,
