@@ -2,8 +2,6 @@ import { germanRows } from "../../rows";
 
 // de (the key) · en · fr · it · es · ru · la
 export const germanKeyed = germanRows([
-  ["Notizen", "Notes", "Notes", "Appunti", "Notas", "Заметки", "Notae"],
-  ["Aufzeichnungen", "Recordings", "Enregistrements", "Registrazioni", "Grabaciones", "Записи", "Tabulae sonorae"],
   ["My Vellumor · University", "My Vellumor · University", "Mon Vellumor · Université", "Il mio Vellumor · Università", "Mi Vellumor · Universidad", "Мой Vellumor · Университет", "Meum Vellumor · Universitas"],
   ["Studium.", "Study.", "Études.", "Studio.", "Estudio.", "Учёба.", "Studium."],
   ["Studienübersicht", "Study overview", "Aperçu des études", "Panoramica dello studio", "Resumen de estudios", "Обзор учёбы", "Conspectus studii"],
@@ -11,15 +9,8 @@ export const germanKeyed = germanRows([
   ["Kurse & Lernwege", "Courses & learning paths", "Cours & parcours", "Corsi & percorsi", "Cursos e itinerarios", "Курсы и учебные пути", "Cursus & viae discendi"],
   ["Mappen & Essays", "Folders & essays", "Dossiers & essais", "Cartelle & saggi", "Carpetas y ensayos", "Папки и эссе", "Thecae & commentationes"],
   ["Materialien", "Materials", "Matériaux", "Materiali", "Materiales", "Материалы", "Materiae"],
-  ["Termine & Abgaben", "Dates & deadlines", "Dates & échéances", "Date & scadenze", "Fechas y entregas", "Сроки и сдачи", "Dies & termini"],
-  ["Bewertungen", "Grades", "Évaluations", "Valutazioni", "Calificaciones", "Оценки", "Censurae"],
-  ["Leistungen & Zertifikate", "Records & certificates", "Résultats & certificats", "Risultati & certificati", "Resultados y certificados", "Успеваемость и сертификаты", "Acta & testimonia"],
   ["Anmelden und mit deinem Studium verbinden →", "Sign in and connect your studies →", "Se connecter et relier tes études →", "Accedi e collega il tuo studio →", "Inicia sesión y conecta tus estudios →", "Войти и связать с учёбой →", "Inire et studium tuum coniungere →"],
   ["Lernfortschritt synchronisieren", "Synchronise learning progress", "Synchroniser la progression", "Sincronizza i progressi", "Sincronizar el progreso", "Синхронизировать прогресс", "Progressum discendi congruere"],
-  ["Lernkarten", "Flash cards", "Fiches", "Schede", "Tarjetas", "Карточки", "Chartulae"],
-  ["Mein Lernplan", "My study plan", "Mon plan d’étude", "Il mio piano di studio", "Mi plan de estudio", "Мой учебный план", "Ratio studii mei"],
-  ["Weiterlesen & weiterschauen", "Continue reading & watching", "Continuer à lire & regarder", "Continua a leggere & guardare", "Seguir leyendo y viendo", "Продолжить чтение и просмотр", "Perge legere & spectare"],
-  ["Exportieren", "Export", "Exporter", "Esporta", "Exportar", "Экспорт", "Exportare"],
   ["Kurse durchsuchen", "Search courses", "Rechercher des cours", "Cerca corsi", "Buscar cursos", "Искать курсы", "Cursus quaerere"],
   ["Kurs öffnen →", "Open course →", "Ouvrir le cours →", "Apri il corso →", "Abrir el curso →", "Открыть курс →", "Cursum aperire →"],
   ["Alle Kurse", "All courses", "Tous les cours", "Tutti i corsi", "Todos los cursos", "Все курсы", "Omnes cursus"],

@@ -2,12 +2,10 @@ import { germanRows } from "../../rows";
 
 // de (the key) · en · fr · it · es · ru · la
 export const germanKeyed = germanRows([
-  ["Tägliche Betrachtung", "Daily meditation", "Méditation quotidienne", "Meditazione quotidiana", "Meditación diaria", "Ежедневное размышление", "Meditatio cotidiana"],
   ["Quelle", "Source", "Source", "Fonte", "Fuente", "Источник", "Fons"],
   ["Glaube im Alltag", "Faith in daily life", "La foi au quotidien", "La fede nella vita quotidiana", "La fe en la vida diaria", "Вера в повседневной жизни", "Fides in vita cotidiana"],
   ["Gebet & Betrachtung.", "Prayer & meditation.", "Prière & méditation.", "Preghiera & meditazione.", "Oración y meditación.", "Молитва и размышление.", "Oratio et meditatio."],
   ["Gebetsbibliothek", "Prayer library", "Bibliothèque de prières", "Biblioteca di preghiere", "Biblioteca de oraciones", "Библиотека молитв", "Bibliotheca orationum"],
-  ["Rosenkranz", "Rosary", "Rosaire", "Rosario", "Rosario", "Розарий", "Rosarium"],
   ["Gebet suchen", "Search prayers", "Rechercher une prière", "Cerca una preghiera", "Buscar una oración", "Искать молитву", "Orationem quaerere"],
   ["Kein Gebet gefunden.", "No prayer found.", "Aucune prière trouvée.", "Nessuna preghiera trovata.", "No se encontró ninguna oración.", "Молитва не найдена.", "Nulla oratio inventa."],
   ["← Alle Gebete", "← All prayers", "← Toutes les prières", "← Tutte le preghiere", "← Todas las oraciones", "← Все молитвы", "← Omnes orationes"],

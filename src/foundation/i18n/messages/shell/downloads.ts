@@ -2,6 +2,17 @@ import { germanRows } from "../../rows";
 
 // de (the key) · en · fr · it · es · ru · la
 export const germanKeyed = germanRows([
+  ["Notizen", "Notes", "Notes", "Appunti", "Notas", "Заметки", "Notae"],
+  ["Aufzeichnungen", "Recordings", "Enregistrements", "Registrazioni", "Grabaciones", "Записи", "Tabulae sonorae"],
+  ["Termine & Abgaben", "Dates & deadlines", "Dates & échéances", "Date & scadenze", "Fechas y entregas", "Сроки и сдачи", "Dies & termini"],
+  ["Bewertungen", "Grades", "Évaluations", "Valutazioni", "Calificaciones", "Оценки", "Censurae"],
+  ["Leistungen & Zertifikate", "Records & certificates", "Résultats & certificats", "Risultati & certificati", "Resultados y certificados", "Успеваемость и сертификаты", "Acta & testimonia"],
+  ["Lernkarten", "Flash cards", "Fiches", "Schede", "Tarjetas", "Карточки", "Chartulae"],
+  ["Mein Lernplan", "My study plan", "Mon plan d’étude", "Il mio piano di studio", "Mi plan de estudio", "Мой учебный план", "Ratio studii mei"],
+  ["Weiterlesen & weiterschauen", "Continue reading & watching", "Continuer à lire & regarder", "Continua a leggere & guardare", "Seguir leyendo y viendo", "Продолжить чтение и просмотр", "Perge legere & spectare"],
+  ["Exportieren", "Export", "Exporter", "Esporta", "Exportar", "Экспорт", "Exportare"],
+  ["Tägliche Betrachtung", "Daily meditation", "Méditation quotidienne", "Meditazione quotidiana", "Meditación diaria", "Ежедневное размышление", "Meditatio cotidiana"],
+  ["Rosenkranz", "Rosary", "Rosaire", "Rosario", "Rosario", "Розарий", "Rosarium"],
   ["Pausiert. Bereits geladene Horen bleiben erhalten.", "Paused. Hours already loaded are kept.", "En pause. Les heures déjà chargées sont conservées.", "In pausa. Le ore già caricate restano salvate.", "En pausa. Las horas ya cargadas se conservan.", "Приостановлено. Уже загруженные часы сохраняются.", "Intermissum. Horae iam oneratae servantur."],
   ["Download pausiert.", "Download paused.", "Téléchargement en pause.", "Download in pausa.", "Descarga en pausa.", "Загрузка приостановлена.", "Depromptio intermissa."],
   ["Bitte zuerst in der App anmelden.", "Please sign in to the app first.", "Connecte-toi d'abord dans l'app.", "Accedi prima nell'app.", "Inicia sesión primero en la app.", "Сначала войдите в приложении.", "Prius in applicatione te inscribe."],
@@ -12,4 +23,10 @@ export const germanKeyed = germanRows([
   ["Bereichsdownloads laufen in der Android-/iOS-App. Im Browser kannst du Reader-Exporte importieren und offline bearbeiten.", "Area downloads run in the Android/iOS app. In the browser you can import reader exports and edit them offline.", "Les téléchargements de domaines fonctionnent dans l'app Android/iOS. Dans le navigateur, tu peux importer des exports du lecteur et les modifier hors ligne.", "I download delle aree funzionano nell'app Android/iOS. Nel browser puoi importare le esportazioni del lettore e modificarle offline.", "Las descargas de áreas funcionan en la app de Android/iOS. En el navegador puedes importar exportaciones del lector y editarlas sin conexión.", "Загрузка разделов работает в приложении для Android/iOS. В браузере можно импортировать экспорты читалки и работать с ними офлайн.", "Depromptiones regionum in applicatione Android/iOS currunt. In navigatro exportationes lectoris importare et sine conexu tractare potes."],
   ["Für den Download ist eine Verbindung erforderlich.", "The download needs a connection.", "Le téléchargement nécessite une connexion.", "Per il download serve una connessione.", "La descarga necesita una conexión.", "Для загрузки нужно подключение.", "Ad depromendum conexus necessarius est."],
   ["Inhalt noch nicht verfügbar. Bitte später erneut herunterladen.", "Content not available yet. Please download again later.", "Contenu pas encore disponible. Télécharge-le à nouveau plus tard.", "Contenuto non ancora disponibile. Scaricalo di nuovo più tardi.", "Contenido aún no disponible. Vuelve a descargarlo más tarde.", "Содержимое пока недоступно. Загрузите позже ещё раз.", "Argumentum nondum praesto est. Postea iterum deprome."],
+  ["Tagesgebete", "Daily prayers", "Prières du jour", "Preghiere del giorno", "Oraciones del día", "Молитвы дня", "Preces diei"],
+  ["Messtexte", "Mass texts", "Textes de la messe", "Testi della Messa", "Textos de la misa", "Тексты мессы", "Textus Missae"],
+  ["Tagesheilige", "Saints of the day", "Saints du jour", "Santi del giorno", "Santos del día", "Святые дня", "Sancti diei"],
+  ["Live & Vorträge", "Live & talks", "Direct & conférences", "Dirette & conferenze", "En directo & conferencias", "Эфиры и лекции", "Emissiones vivae & praelectiones"],
+  ["Kalender", "Calendar", "Calendrier", "Calendario", "Calendario", "Календарь", "Calendarium"],
+  ["Liturgie", "Liturgy", "Liturgie", "Liturgia", "Liturgia", "Литургия", "Liturgia"],
 ]);

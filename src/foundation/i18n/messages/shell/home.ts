@@ -2,12 +2,9 @@ import { germanRows } from "../../rows";
 
 // de (the key) · en · fr · it · es · ru · la
 export const germanKeyed = germanRows([
-  ["Tagesgebete", "Daily prayers", "Prières du jour", "Preghiere del giorno", "Oraciones del día", "Молитвы дня", "Preces diei"],
   ["Die Stunden des Tages", "The hours of the day", "Les heures du jour", "Le ore del giorno", "Las horas del día", "Часы дня", "Horae diei"],
   ["Das Kirchenjahr", "The church year", "L'année liturgique", "L'anno liturgico", "El año litúrgico", "Церковный год", "Annus ecclesiasticus"],
-  ["Messtexte", "Mass texts", "Textes de la messe", "Testi della Messa", "Textos de la misa", "Тексты мессы", "Textus Missae"],
   ["Missale Romanum 1962", "Roman Missal 1962", "Missel romain 1962", "Messale Romano 1962", "Misal Romano 1962", "Римский миссал 1962", "Missale Romanum 1962"],
-  ["Tagesheilige", "Saints of the day", "Saints du jour", "Santi del giorno", "Santos del día", "Святые дня", "Sancti diei"],
   ["Vorbilder im Glauben", "Models of faith", "Modèles dans la foi", "Modelli nella fede", "Modelos en la fe", "Образцы веры", "Exempla fidei"],
   ["Dein Tag mit", "Your day with", "Ta journée avec", "La tua giornata con", "Tu día con", "Твой день с", "Dies tuus cum"],
   ["Vellumor.", "Vellumor.", "Vellumor.", "Vellumor.", "Vellumor.", "Vellumor.", "Vellumor."],
@@ -42,12 +39,10 @@ export const germanKeyed = germanRows([
   ["Weiterlesen", "Continue reading", "Continuer la lecture", "Continua a leggere", "Seguir leyendo", "Продолжить чтение", "Perge legere"],
   ["Alle", "All", "Tout", "Tutti", "Todos", "Все", "Omnia"],
   ["Verbunden bleiben", "Stay connected", "Rester en lien", "Restare in contatto", "Mantenerse conectado", "Оставаться на связи", "Coniuncti manete"],
-  ["Live & Vorträge", "Live & talks", "Direct & conférences", "Dirette & conferenze", "En directo & conferencias", "Эфиры и лекции", "Emissiones vivae & praelectiones"],
   ["Für unterwegs vorbereiten", "Prepare for the road", "Préparer pour la route", "Preparare per il viaggio", "Preparar para el camino", "Подготовить в дорогу", "Ad iter parare"],
   ["Tagespaket & My Vellumor herunterladen", "Download the day pack & My Vellumor", "Télécharger le pack du jour & My Vellumor", "Scarica il pacchetto del giorno & My Vellumor", "Descargar el paquete del día & My Vellumor", "Скачать пакет дня и My Vellumor", "Fasciculum diei & My Vellumor depromere"],
   ["Geistliche Werke", "Spiritual works", "Œuvres spirituelles", "Opere spirituali", "Obras espirituales", "Духовные сочинения", "Opera spiritualia"],
   ["Lesen & offline mitnehmen", "Read & take offline", "Lire & emporter hors ligne", "Leggere e portare offline", "Leer y llevar sin conexión", "Читать и брать с собой офлайн", "Legere et sine rete secum ferre"],
-  ["Kalender", "Calendar", "Calendrier", "Calendario", "Calendario", "Календарь", "Calendarium"],
   ["Gemeinschaft", "Community", "Communauté", "Comunità", "Comunidad", "Сообщество", "Communitas"],
   ["Medien", "Media", "Médias", "Media", "Medios", "Медиа", "Media"],
 ]);

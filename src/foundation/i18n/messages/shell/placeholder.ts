@@ -4,7 +4,6 @@ import { germanRows } from "../../rows";
 export const germanKeyed = germanRows([
   ["Gebet", "Prayer", "Prière", "Preghiera", "Oración", "Молитва", "Oratio"],
   ["Konto", "Account", "Compte", "Account", "Cuenta", "Аккаунт", "Ratio usoris"],
-  ["Liturgie", "Liturgy", "Liturgie", "Liturgia", "Liturgia", "Литургия", "Liturgia"],
   ["Datenschutz", "Privacy", "Confidentialité", "Privacy", "Privacidad", "Конфиденциальность", "Secretum datorum"],
   ["Themen", "Topics", "Thèmes", "Temi", "Temas", "Темы", "Argumenta"],
   ["Scanner", "Scanner", "Scanner", "Scanner", "Escáner", "Сканер", "Scansor"],
