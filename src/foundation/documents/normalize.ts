@@ -1,5 +1,7 @@
 // The one validating reader of saved items: every write passes it, every read checks its fields.
-import { newUuid, nowIso } from "../common";
+import { newUuid, nowIso, utf8Length } from "../common";
+
+export { utf8Length };
 import { textKey } from "../i18n";
 import { SITE, cleanHTML, plainText } from "../security";
 import type { DocumentKind, DocumentRecord, DocumentSummary } from "./types";
@@ -124,25 +126,6 @@ export function normalizeDocument(record: unknown): DocumentRecord {
 export function newDocument(kind: DocumentKind, title: string): DocumentRecord {
   const now = nowIso();
   return { schema: 1, id: newUuid(), kind, title, text: "", note: "", tags: [], createdAt: now, updatedAt: now, progress: 0 };
-}
-
-const encoder = new TextEncoder();
-const sliceLength = 65_536;
-// Three bytes per UTF-16 unit at most; a pair of units gives four.
-const scratch = new Uint8Array(3 * sliceLength);
-
-/** Bytes of a text in UTF-8, encoded slice by slice into one small buffer (60 MiB in a few ms). */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let start = 0; start < text.length; ) {
-    let end = Math.min(text.length, start + sliceLength);
-    // Never split a surrogate pair: each half alone would count as a replacement character.
-    const last = text.charCodeAt(end - 1);
-    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
-    bytes += encoder.encodeInto(text.slice(start, end), scratch).written;
-    start = end;
-  }
-  return bytes;
 }
 
 /** The JSON text that is written for a record. */
