@@ -32,6 +32,35 @@ const maxTags = 20;
 const maxPages = 80;
 const maxAssetBytes = 2_147_483_648;
 
+type Base64Target = Uint8Array & { setFromBase64?(text: string): { read: number; written: number } };
+let base64Scratch: Base64Target | null = null;
+
+/**
+ * True when the web view's own decoder reads the whole text as base64: only its letters, padding
+ * and ASCII white space. Decoded slice by slice into one small buffer, since a 60 MiB file checked
+ * by a pattern costs more than storing it. False where there is no such decoder or it refuses.
+ */
+export function decodesAsBase64(text: string): boolean {
+  base64Scratch ??= new Uint8Array(1_048_576) as Base64Target;
+  const target = base64Scratch;
+  if (typeof target.setFromBase64 !== "function") return false;
+  try {
+    for (let offset = 0; offset < text.length; ) {
+      const { read } = target.setFromBase64(offset === 0 ? text : text.slice(offset));
+      if (read === 0) return false;
+      offset += read;
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Only base64 characters and white space; the decoder refuses some texts the pattern allows. */
+function isBase64Text(text: string): boolean {
+  return decodesAsBase64(text) || base64Text.test(text);
+}
+
 export function isDocumentId(id: unknown): id is string {
   return typeof id === "string" && idPattern.test(id);
 }
@@ -75,7 +104,7 @@ export function checkDocument(input: unknown): DocumentRecord {
   ) {
     fail(INVALID_DOCUMENT);
   }
-  if (present(record.data) && (typeof record.data !== "string" || !base64Text.test(record.data) || !dataMimes.includes(record.mime as string))) {
+  if (present(record.data) && (typeof record.data !== "string" || !isBase64Text(record.data) || !dataMimes.includes(record.mime as string))) {
     fail(textKey("Nicht unterstütztes Dateiformat."));
   }
   if (present(record.pages)) {
