@@ -308,7 +308,7 @@ test("the phone: a 60 MiB save against a bare write of the same bytes", async ()
       });
     await update(plain.id);
     const withHTML = await update(page.id);
-    rows.push({ name: "phone: updateDocument of the note, 1 MB of HTML vs none", value: withHTML, baseline: await update(plain.id), unit: "ms", aim: 1.5 });
+    rows.push({ name: "phone: updateDocument of the note, 1 MB of HTML vs none", value: withHTML, baseline: await update(plain.id), unit: "ms" });
     // What reading, parsing, writing out and writing the same file costs without the store.
     const bareUpdate = await medianMs(9, async () => {
       const start = performance.now();

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { RunningPlatform } from "../../dev/platform/server";
 import { serveTestPage } from "./pageBuild";
-import { browser, closeBrowser } from "./support";
+import { browser, closeBrowser, putStoredRows } from "./support";
 import { testRecord } from "../../src/foundation/documents/testRecords";
 
 type Documents = typeof import("../../src/foundation/documents");
@@ -168,21 +168,9 @@ describe("the document store in Chromium", () => {
   test("a file's size is its JSON's, with the web view's decoder checking the base64; a record stored without its size still lists and loads", async () => {
     const page = await freshPage();
     const old = record("00000000-0000-4000-8000-0000000000e5", { title: "Alt", html: `<p>${"Über grünen Auen. ".repeat(2000)}</p>`, text: "Über grünen Auen. ".repeat(2000) });
+    await putStoredRows(page, "documents", [old]);
     const result = await page.evaluate(async (stored) => {
       const store = window.app.documents;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open("wellumor-v1", 1);
-        request.onupgradeneeded = () => request.result.createObjectStore("records", { keyPath: "id" });
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction("records", "readwrite");
-        tx.objectStore("records").put(stored);
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
       const size = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).length;
       const base = { schema: 1 as const, kind: "file" as const, mime: "application/pdf", title: "Datei", text: "", note: "", tags: [], createdAt: "2024-01-01T00:00:00.000Z", updatedAt: "", progress: 0 };
       const files = [`${"QUJD".repeat(8000)}\r\n${"QUJD".repeat(8000)}\t`, `QU=JD ${"QUJD".repeat(8000)}`, "QUJD".repeat(8000)];

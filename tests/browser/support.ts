@@ -158,8 +158,25 @@ export async function putStoredRows(page: Page, database: AppDatabase, rows: rea
   }
 }
 
-/** Every row of one of the app's databases, in key order. */
+/**
+ * Every row of one of the app's databases, in key order, as the app reads it: a cache entry with
+ * its data parsed from the stored JSON text, a record without its stored size.
+ */
 export async function storedRows<T = Record<string, unknown>>(page: Page, database: AppDatabase): Promise<T[]> {
+  const rows = (await rawStoredRows(page, database)) as Record<string, unknown>[];
+  return rows.map((row) => {
+    if (typeof row !== "object" || row === null) return row;
+    if (database === "documents") {
+      const { storedSize: _size, ...record } = row;
+      return record;
+    }
+    const { dataJson, ...entry } = row;
+    return typeof dataJson === "string" ? { ...entry, data: JSON.parse(dataJson) as unknown } : row;
+  }) as T[];
+}
+
+/** Every row of one of the app's databases, in key order, as stored. */
+export async function rawStoredRows(page: Page, database: AppDatabase): Promise<unknown[]> {
   const { name, store } = appDatabases[database];
   return page.evaluate(
     async ([dbName, storeName]) => {
@@ -183,5 +200,5 @@ export async function storedRows<T = Record<string, unknown>>(page: Page, databa
       return rows;
     },
     [name, store] as const,
-  ) as Promise<T[]>;
+  );
 }
