@@ -1,4 +1,4 @@
-// Time from navigation to the first screen in headless Chromium with 4× CPU throttling,
+// Time from navigation to the first paint and to a usable home in headless Chromium with 4× CPU throttling,
 // against a bare React page built with the same Vite settings; and what the start chunk holds.
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -8,7 +8,7 @@ import { build, type Rollup } from "vite";
 import { afterAll, expect, test } from "vitest";
 import { startLocalPlatform, type RunningPlatform } from "../dev/platform/server";
 import { browser, closeBrowser } from "../tests/browser/support";
-import { medianMs, report } from "./report";
+import { compared, interleaved, report } from "./report";
 import { messageCatalog } from "../src/foundation/i18n/catalogue";
 
 const projectRoot = resolve(import.meta.dirname, "..");
@@ -70,24 +70,42 @@ async function buildPage(root: string): Promise<BuiltPage> {
   return { dir, chunks, start: [...start] };
 }
 
-/** Milliseconds from navigation start until the page's bottom bar is in the document. */
-async function firstScreenMs(url: string): Promise<number> {
+interface StartTimes {
+  /** First contentful paint. */
+  paint: number;
+  /** From then on, no long task in the next 500 ms: the end of the last long task before that quiet, or the paint. */
+  usable: number;
+}
+
+/** Milliseconds from navigation start to the first contentful paint and to usable. */
+async function firstScreenMs(url: string): Promise<StartTimes> {
   const context = await (await browser()).newContext();
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.addInitScript(() => {
-      new MutationObserver((_records, observer) => {
-        if (document.querySelector("nav")) {
-          (window as unknown as { firstScreenMs: number }).firstScreenMs = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
+      const seen = window as unknown as { paintMs?: number; lastLongTaskEnd: number };
+      seen.lastLongTaskEnd = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.name === "first-contentful-paint") seen.paintMs = entry.startTime;
+      }).observe({ type: "paint", buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.lastLongTaskEnd = Math.max(seen.lastLongTaskEnd, entry.startTime + entry.duration);
+      }).observe({ type: "longtask", buffered: true });
     });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { firstScreenMs?: number }).firstScreenMs !== undefined);
-    return await page.evaluate(() => (window as unknown as { firstScreenMs: number }).firstScreenMs);
+    const times = await page.waitForFunction(
+      () => {
+        const seen = window as unknown as { paintMs?: number; lastLongTaskEnd: number };
+        if (seen.paintMs === undefined || !document.querySelector("nav")) return null;
+        const usable = Math.max(seen.paintMs, seen.lastLongTaskEnd);
+        return performance.now() - usable >= 500 ? { paint: seen.paintMs, usable } : null;
+      },
+      undefined,
+      { polling: 50 },
+    );
+    return (await times.jsonValue()) as StartTimes;
   } finally {
     await context.close();
   }
@@ -143,23 +161,29 @@ test("first screen and start chunk", async () => {
     // One warm-up each, so the browser's own start-up is not counted.
     await firstScreenMs(appServer.url + "/");
     await firstScreenMs(bareServer.url + "/");
-    const appTimes: number[] = [];
-    const bareTimes: number[] = [];
-    // Alternate, so drift of the machine touches both alike.
-    const appMs = await medianMs(RUNS, async () => {
-      const ms = await firstScreenMs(appServer.url + "/");
-      appTimes.push(ms);
-      bareTimes.push(await firstScreenMs(bareServer.url + "/"));
-      return ms;
-    });
-    const bareMs = [...bareTimes].sort((a, b) => a - b)[Math.floor(bareTimes.length / 2)];
+    const paints: [number[], number[]] = [[], []];
+    const usable = await interleaved(
+      RUNS,
+      async () => {
+        const times = await firstScreenMs(appServer.url + "/");
+        paints[0].push(times.paint);
+        return times.usable;
+      },
+      async () => {
+        const times = await firstScreenMs(bareServer.url + "/");
+        paints[1].push(times.paint);
+        return times.usable;
+      },
+    );
+    const paint = compared(paints[0], paints[1], [usable.load ?? 0]);
 
     console.log(`[bench] start chunks ${app.start.map((chunk) => chunk.fileName).join(", ")} hold ${startModules.size} modules:\n${describeModules(app.start)}`);
     console.log(`[bench] message tables in the start chunk: ${messagesInStart.join(", ")}`);
     console.log(`[bench] loaded on first use: ${lazyOutside.join(", ")}`);
     report([
-      { name: `first screen, ${CPU_SLOWDOWN}× CPU slowdown, app vs bare React page (median of ${RUNS})`, value: appMs, baseline: bareMs, unit: "ms", aim: 2 },
-      { name: "start chunks gzip (start module and its preloads), app vs bare React page", value: gzipKb(app.start), baseline: gzipKb(bare.start), unit: "kB" },
+      { name: `home usable (no long task in the next 500 ms), ${CPU_SLOWDOWN}× CPU slowdown, app vs bare React page`, unit: "ms", aim: 1.6, ...usable },
+      { name: `for scale: first contentful paint, ${CPU_SLOWDOWN}× CPU slowdown, app vs bare React page`, unit: "ms", ...paint },
+      { name: "start chunks gzip (start module and its preloads), app vs bare React page", value: gzipKb(app.start), baseline: gzipKb(bare.start), unit: "kB", aim: 2 },
       { name: "message tables (all seven languages) in the start chunk", value: messagesInStart.length, baseline: messageModules.length, unit: "modules" },
       { name: `catalogue in the start chunk, ${texts} texts: raw bytes per text`, value: Buffer.byteLength(messageCode) / texts, unit: "B" },
       { name: `catalogue in the start chunk, ${texts} texts: gzip bytes per text`, value: gzipSync(messageCode).length / texts, unit: "B" },

@@ -6,7 +6,7 @@ import { afterAll, test } from "vitest";
 import { startLocalPlatform, type RunningPlatform } from "../dev/platform/server";
 import { browser, closeBrowser, putStoredRows } from "../tests/browser/support";
 import { serveTestPage } from "../tests/browser/pageBuild";
-import { report, type BenchRow } from "./report";
+import { machineLoad, report, type BenchRow } from "./report";
 
 const ITEMS = 5_000;
 const CPU_SLOWDOWN = 4;
@@ -143,6 +143,7 @@ test("filtering 5,000 saved items on each keystroke", async () => {
     const field = bare.querySelector("input")!;
     field.addEventListener("input", () => (bare.querySelector("p")!.textContent = field.value));
   });
+  const load = machineLoad();
   const bare = await typeAndTime(page, "#bare-baseline", "#bare-field");
   const app = await typeAndTime(page, ".saved-screen", ".search-box input");
   const shown = await page.locator(".saved-item-row").count();
@@ -152,12 +153,12 @@ test("filtering 5,000 saved items on each keystroke", async () => {
   console.log(`[bench] per keystroke, ms to field update: ${list(app.echoed)}; to rows in place: ${list(app.settled)}; to next frame: ${list(app.nextFrame)}; ${shown} rows drawn after "${TYPED}"`);
   const perKey = `saved list, ${ITEMS} items, ${CPU_SLOWDOWN}× CPU`;
   rows.push(
-    { name: `${perKey}: field update per keystroke, key press until the field shows the letter (median)`, value: median(app.echoed), unit: "ms", aim: FRAME_MS },
+    { name: `${perKey}: field update per keystroke, key press until the field shows the letter (median)`, value: median(app.echoed), unit: "ms" },
     { name: `${perKey}: field update per keystroke (median) against a bare field`, value: median(app.echoed), baseline: median(bare.echoed), unit: "ms" },
     { name: `${perKey}: field update, slowest keystroke`, value: Math.max(...app.echoed), unit: "ms" },
-    { name: `${perKey}: rows in place per keystroke, key press until the filtered rows are laid out (median)`, value: median(app.settled), unit: "ms", aim: FRAME_MS },
+    { name: `${perKey}: rows in place per keystroke, key press until the filtered rows are laid out (median)`, value: median(app.settled), unit: "ms" },
     { name: `${perKey}: rows in place, slowest keystroke`, value: Math.max(...app.settled), unit: "ms" },
-    { name: `${perKey}: key press to next frame (median, at least 16) against a bare field`, value: median(app.nextFrame), baseline: median(bare.nextFrame), unit: "ms" },
+    { name: `${perKey}: key press to next frame (median, at least 16) against a bare field in the same page`, value: median(app.nextFrame), baseline: median(bare.nextFrame), unit: "ms", aim: 1.15, load },
   );
 });
 

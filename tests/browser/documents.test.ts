@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { RunningPlatform } from "../../dev/platform/server";
 import { serveTestPage } from "./pageBuild";
-import { browser, closeBrowser } from "./support";
+import { browser, closeBrowser, putStoredRows } from "./support";
 import { testRecord } from "../../src/foundation/documents/testRecords";
 
 type Documents = typeof import("../../src/foundation/documents");
@@ -163,5 +163,33 @@ describe("the document store in Chromium", () => {
       return { bytes: new TextEncoder().encode(JSON.stringify(saved)).length, listed: summary.bytes, over };
     });
     expect(result).toMatchObject({ bytes: 62_914_560, listed: 62_914_560, over: "Dieses Dokument überschreitet 60 MB. Bitte in mehrere Bände aufteilen." });
+  }, 60_000);
+
+  test("a file's size is its JSON's, with the web view's decoder checking the base64; a record stored without its size still lists and loads", async () => {
+    const page = await freshPage();
+    const old = record("00000000-0000-4000-8000-0000000000e5", { title: "Alt", html: `<p>${"Über grünen Auen. ".repeat(2000)}</p>`, text: "Über grünen Auen. ".repeat(2000) });
+    await putStoredRows(page, "documents", [old]);
+    const result = await page.evaluate(async (stored) => {
+      const store = window.app.documents;
+      const size = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).length;
+      const base = { schema: 1 as const, kind: "file" as const, mime: "application/pdf", title: "Datei", text: "", note: "", tags: [], createdAt: "2024-01-01T00:00:00.000Z", updatedAt: "", progress: 0 };
+      const files = [`${"QUJD".repeat(8000)}\r\n${"QUJD".repeat(8000)}\t`, `QU=JD ${"QUJD".repeat(8000)}`, "QUJD".repeat(8000)];
+      const sizes: [number, number][] = [];
+      for (const [i, data] of files.entries()) {
+        const saved = await store.saveDocument({ ...base, id: `00000000-0000-4000-8000-00000000010${i}`, data });
+        const listed = (await store.listDocuments()).find((summary) => summary.id === saved.id)!;
+        sizes.push([listed.bytes, size(saved)]);
+      }
+      const refused = await store.saveDocument({ ...base, id: "00000000-0000-4000-8000-000000000109", data: "QUJD!" }).then(
+        () => "saved",
+        (error: Error) => error.message,
+      );
+      const listedOld = (await store.listDocuments()).find((summary) => summary.id === stored.id)!;
+      return { sizes, refused, oldBytes: listedOld.bytes, oldSize: size(stored), loaded: await store.loadDocument(stored.id) };
+    }, old);
+    for (const [listed, actual] of result.sizes) expect(listed).toBe(actual);
+    expect(result.refused).toBe("Nicht unterstütztes Dateiformat.");
+    expect(result.oldBytes).toBe(result.oldSize);
+    expect(result.loaded).toEqual(old);
   }, 60_000);
 });

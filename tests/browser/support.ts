@@ -163,8 +163,19 @@ export async function putStoredRows(page: Page, database: AppDatabase, rows: rea
   }
 }
 
-/** Every row of one of the app's databases, in key order. */
+/** Every row of one of the app's databases, in key order; a record without the size stored beside it. */
 export async function storedRows<T = Record<string, unknown>>(page: Page, database: AppDatabase): Promise<T[]> {
+  const rows = (await rawStoredRows(page, database)) as Record<string, unknown>[];
+  if (database !== "documents") return rows as T[];
+  return rows.map((row) => {
+    if (typeof row !== "object" || row === null) return row;
+    const { storedSize: _size, ...record } = row;
+    return record;
+  }) as T[];
+}
+
+/** Every row of one of the app's databases, in key order, as stored. */
+export async function rawStoredRows(page: Page, database: AppDatabase): Promise<unknown[]> {
   const { name, store } = appDatabases[database];
   return page.evaluate(
     async ([dbName, storeName]) => {
@@ -188,7 +199,7 @@ export async function storedRows<T = Record<string, unknown>>(page: Page, databa
       return rows;
     },
     [name, store] as const,
-  ) as Promise<T[]>;
+  );
 }
 
 /** An element the audit leaves alone for one rule, and why. */

@@ -1,10 +1,11 @@
 import { isNativePlatform } from "../../platform";
-import { nowIso } from "../common";
+import { nowIso, utf8Length } from "../common";
 import { textKey } from "../i18n";
 import { browserContentStore } from "./browserStore";
 import { deviceContentStore } from "./deviceStore";
 import { contentEntryLimit, type ContentEntry, type ContentStore } from "./types";
 
+export { utf8Length };
 export { contentEntryLimit, contentFolder, reservedKeyPrefixes, type ContentEntry } from "./types";
 
 const tooLargeMessage = textKey("Dieser Inhalt ist zu gross. Bitte abschnittsweise speichern.");
@@ -22,21 +23,6 @@ export function enqueueContentTask<T>(task: () => Promise<T> | T): Promise<T> {
     () => undefined,
   );
   return run;
-}
-
-/** UTF-8 byte count without materialising the encoded copy (entries may be tens of MiB). */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
-  }
-  return bytes;
 }
 
 /**

@@ -67,3 +67,61 @@ test("an inner write that keeps the record's times lists the size of its new lon
   await store.inDocumentQueue(() => store.writeDocument({ ...record, note: "ä".repeat(20_000) }));
   expect((await store.listDocuments())[0].bytes).toBe(before + 20_000);
 });
+
+const jsonBytes = (record: object) => new TextEncoder().encode(JSON.stringify(record)).length;
+
+async function rawRecord(id: string): Promise<Record<string, unknown>> {
+  const db = await openDB("wellumor-v1", 1);
+  const value = (await db.get("records", id)) as Record<string, unknown>;
+  db.close();
+  return value;
+}
+
+test.each([
+  ["German prose", { text: "Über grünen Auen läßt er mich lagern. ".repeat(600) }],
+  ["quotes, backslashes and control characters", { note: 'Er sprach: "Fürchtet euch nicht" \\ \u0001\t'.repeat(600) }],
+  ["a lone surrogate", { note: `${"a".repeat(20_000)}\ud800` }],
+  ["base64 with line breaks", { kind: "file" as const, mime: "application/pdf", data: `${"QUJD".repeat(5000)}\r\n${"QUJD".repeat(5000)}\n` }],
+  ["base64 that only the pattern allows", { kind: "file" as const, mime: "application/pdf", data: `QU=JD${"QUJD".repeat(5000)}` }],
+])("the listed size of a record with %s is the UTF-8 size of its JSON text", async (_name, fields) => {
+  const store = createDocumentStore();
+  const saved = await store.saveDocument(testRecord(fields));
+  expect((await store.listDocuments())[0].bytes).toBe(jsonBytes(saved));
+  // A note typed beside the long text keeps the size exact.
+  const updated = await store.updateDocument(saved.id, { note: `${saved.note}ü` });
+  expect((await createDocumentStore().listDocuments())[0].bytes).toBe(jsonBytes(updated));
+});
+
+test("records stored without their size are measured once and then carry it, unseen by callers", async () => {
+  const long = testRecord({ title: "Lang", html: "<p>Der Herr ist mein Hirte</p>".repeat(1000), text: "Der Herr ist mein Hirte".repeat(1000) });
+  const short = testRecord({ title: "Kurz", updatedAt: "2024-01-02T00:00:00.000Z" });
+  await putRaw([long, short]);
+
+  const store = createDocumentStore();
+  expect(await store.listDocuments()).toEqual([
+    expect.objectContaining({ title: "Kurz", bytes: jsonBytes(short) }),
+    expect.objectContaining({ title: "Lang", bytes: jsonBytes(long) }),
+  ]);
+  // The note is added behind the listing, in the store's queue.
+  expect(await store.loadDocument(long.id)).toEqual(long);
+  expect((await rawRecord(long.id)).storedSize).toMatchObject({ updatedAt: long.updatedAt, bytes: jsonBytes(long) });
+  expect(await rawRecord(short.id)).toEqual(short);
+
+  const fresh = createDocumentStore();
+  const [, listed] = await fresh.listDocuments();
+  expect(listed).not.toHaveProperty("storedSize");
+  expect(listed.bytes).toBe(jsonBytes(long));
+  expect(await fresh.inDocumentQueue(() => fresh.readAllDocuments())).toEqual(expect.arrayContaining([long, short]));
+});
+
+test("a stored size that no longer fits its record, written by other code, is measured again", async () => {
+  const store = createDocumentStore();
+  const saved = await store.saveDocument(testRecord({ note: "a".repeat(20_000) }));
+  const stored = await rawRecord(saved.id);
+  // Other code changes the long text and keeps the time and the stored size.
+  await putRaw([{ ...stored, note: "ä".repeat(30_000) }, { ...stored, id: "00000000-0000-4000-8000-0000000000aa", storedSize: { bytes: "viel" } }]);
+  const listed = await createDocumentStore().listDocuments();
+  expect(listed.map((summary) => summary.bytes).sort()).toEqual(
+    [jsonBytes({ ...saved, note: "ä".repeat(30_000) }), jsonBytes({ ...saved, id: "00000000-0000-4000-8000-0000000000aa" })].sort(),
+  );
+});

@@ -1,5 +1,7 @@
 // The one validating reader of saved items: every write passes it, every read checks its fields.
-import { newUuid, nowIso } from "../common";
+import { newUuid, nowIso, utf8Length } from "../common";
+
+export { utf8Length };
 import { textKey } from "../i18n";
 import { SITE, cleanHTML, plainText } from "../security";
 import type { DocumentKind, DocumentRecord, DocumentSummary } from "./types";
@@ -29,6 +31,35 @@ const maxTitleLength = 500;
 const maxTags = 20;
 const maxPages = 80;
 const maxAssetBytes = 2_147_483_648;
+
+type Base64Target = Uint8Array & { setFromBase64?(text: string): { read: number; written: number } };
+let base64Scratch: Base64Target | null = null;
+
+/**
+ * True when the web view's own decoder reads the whole text as base64: only its letters, padding
+ * and ASCII white space. Decoded slice by slice into one small buffer, since a 60 MiB file checked
+ * by a pattern costs more than storing it. False where there is no such decoder or it refuses.
+ */
+export function decodesAsBase64(text: string): boolean {
+  base64Scratch ??= new Uint8Array(1_048_576) as Base64Target;
+  const target = base64Scratch;
+  if (typeof target.setFromBase64 !== "function") return false;
+  try {
+    for (let offset = 0; offset < text.length; ) {
+      const { read } = target.setFromBase64(offset === 0 ? text : text.slice(offset));
+      if (read === 0) return false;
+      offset += read;
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Only base64 characters and white space; the decoder refuses some texts the pattern allows. */
+function isBase64Text(text: string): boolean {
+  return decodesAsBase64(text) || base64Text.test(text);
+}
 
 export function isDocumentId(id: unknown): id is string {
   return typeof id === "string" && idPattern.test(id);
@@ -73,7 +104,7 @@ export function checkDocument(input: unknown): DocumentRecord {
   ) {
     fail(INVALID_DOCUMENT);
   }
-  if (present(record.data) && (typeof record.data !== "string" || !base64Text.test(record.data) || !dataMimes.includes(record.mime as string))) {
+  if (present(record.data) && (typeof record.data !== "string" || !isBase64Text(record.data) || !dataMimes.includes(record.mime as string))) {
     fail(textKey("Nicht unterstütztes Dateiformat."));
   }
   if (present(record.pages)) {
@@ -124,25 +155,6 @@ export function normalizeDocument(record: unknown): DocumentRecord {
 export function newDocument(kind: DocumentKind, title: string): DocumentRecord {
   const now = nowIso();
   return { schema: 1, id: newUuid(), kind, title, text: "", note: "", tags: [], createdAt: now, updatedAt: now, progress: 0 };
-}
-
-const encoder = new TextEncoder();
-const sliceLength = 65_536;
-// Three bytes per UTF-16 unit at most; a pair of units gives four.
-const scratch = new Uint8Array(3 * sliceLength);
-
-/** Bytes of a text in UTF-8, encoded slice by slice into one small buffer (60 MiB in a few ms). */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let start = 0; start < text.length; ) {
-    let end = Math.min(text.length, start + sliceLength);
-    // Never split a surrogate pair: each half alone would count as a replacement character.
-    const last = text.charCodeAt(end - 1);
-    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
-    bytes += encoder.encodeInto(text.slice(start, end), scratch).written;
-    start = end;
-  }
-  return bytes;
 }
 
 /** The JSON text that is written for a record. */

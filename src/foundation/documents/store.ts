@@ -14,6 +14,12 @@ export const maxDocumentBytes = 62_914_560;
 /** Bytes of the whole store: every record's JSON plus its `assetBytes` (2 GiB). */
 export const maxStoreBytes = 2_147_483_648;
 
+interface Measured {
+  bytes: number;
+  /** The text to write, where the branch writes JSON text. */
+  json: RecordJson | null;
+}
+
 interface Limits {
   document: string;
   store: string;
@@ -86,12 +92,15 @@ export function createDocumentStore(): DocumentStore {
   async function scanAll(state: Branch, keep?: (record: DocumentRecord) => void): Promise<Map<string, DocumentSummary>> {
     const found = new Map<string, DocumentSummary>();
     const sizes = new Map<string, number>();
-    state.skipped = await state.backend.scan((record, bytes) => {
-      const summary = summaryOf(record, bytes);
-      found.set(record.id, summary);
-      sizes.set(record.id, summary.bytes);
-      keep?.(record);
-    });
+    state.skipped = await state.backend.scan(
+      (record, bytes) => {
+        const summary = summaryOf(record, bytes);
+        found.set(record.id, summary);
+        sizes.set(record.id, summary.bytes);
+        keep?.(record);
+      },
+      (task) => void inDocumentQueue(task).catch(() => undefined),
+    );
     if (state.backend.keepsSummaries) state.summaries = found;
     state.sizes = sizes;
     return found;
@@ -113,17 +122,24 @@ export function createDocumentStore(): DocumentStore {
     return total;
   }
 
-  async function write(state: Branch, record: DocumentRecord, written: RecordJson): Promise<void> {
-    await state.backend.write(record, written.json);
-    state.last = rememberable(written);
+  /** The record's size, and its JSON text where the branch writes that text. */
+  function measure(state: Branch, record: DocumentRecord, stored: DocumentRecord | null): Measured {
+    if (state.backend.measure) return { bytes: state.backend.measure(record, stored), json: null };
+    const json = recordJson(record, state.last);
+    return { bytes: json.bytes, json };
+  }
+
+  async function write(state: Branch, record: DocumentRecord, written: Measured): Promise<void> {
+    await state.backend.write(record, written.json?.json ?? "");
+    state.last = written.json ? rememberable(written.json) : null;
     state.skipped.delete(record.id);
     state.summaries?.set(record.id, summaryOf(record, written.bytes));
     state.sizes?.set(record.id, written.bytes + (record.assetBytes ?? 0));
   }
 
   /** Measures, checks both limits and writes a checked and cleaned record. */
-  async function store(state: Branch, record: DocumentRecord, all: Map<string, number>, limits: Limits): Promise<DocumentRecord> {
-    const written = recordJson(record, state.last);
+  async function store(state: Branch, record: DocumentRecord, stored: DocumentRecord | null, all: Map<string, number>, limits: Limits): Promise<DocumentRecord> {
+    const written = measure(state, record, stored);
     if (written.bytes > maxDocumentBytes) throw new Error(limits.document);
     if (bytesBesides(state, all, record.id) + written.bytes + (record.assetBytes ?? 0) > maxStoreBytes) throw new Error(limits.store);
     await write(state, record, written);
@@ -152,7 +168,7 @@ export function createDocumentStore(): DocumentStore {
         const checked = checkDocument({ ...(record as object), updatedAt: nowIso() });
         const all = await sizes(state);
         const stored = checked.html !== undefined && all.has(checked.id) ? await state.backend.read(checked.id, state.last).catch(() => null) : null;
-        return store(state, finishDocument(checked, stored), all, saveLimits);
+        return store(state, finishDocument(checked, stored), stored, all, saveLimits);
       }),
 
     updateDocument: (id, patch) =>
@@ -160,7 +176,7 @@ export function createDocumentStore(): DocumentStore {
         const state = branch();
         const stored = await state.backend.read(id, state.last);
         const merged = finishDocument(checkDocument({ ...stored, ...patch, id, updatedAt: nowIso() }), stored);
-        return store(state, merged, await sizes(state), updateLimits);
+        return store(state, merged, stored, await sizes(state), updateLimits);
       }),
 
     deleteDocument: (id) =>
@@ -181,7 +197,7 @@ export function createDocumentStore(): DocumentStore {
 
     writeDocument: async (record) => {
       const state = branch();
-      await write(state, record, recordJson(record, state.last));
+      await write(state, record, measure(state, record, null));
     },
 
     skippedDocumentCount: () => branch().skipped.size,
