@@ -12,3 +12,6 @@ export * from "./ageRange";
 export * from "./externalLinks";
 export * from "./pdfPlugin";
 export * from "./transport";
+export * from "./geolocation";
+export * from "./appLauncher";
+export * from "./clipboard";
