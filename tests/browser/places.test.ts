@@ -99,7 +99,9 @@ describe("the map view", () => {
 
   test("without the land file the map shows no land and reports nothing", async () => {
     const { page } = await openPlaces({
-      before: (harness) => harness.context.route("**/native/world-land.geojson", (route) => route.fulfill({ status: 404, body: "" })),
+      before: async (harness) => {
+        await harness.context.route("**/native/world-land.geojson", (route) => route.fulfill({ status: 404, body: "" }));
+      },
     });
     await expect.poll(() => attribution(page)).toContain("OpenStreetMap");
     await page.waitForTimeout(300);

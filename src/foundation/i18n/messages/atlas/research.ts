@@ -3,7 +3,7 @@ import { germanRows } from "../../rows";
 // de (the key) · en · fr · it · es · ru · la
 export const germanKeyed = germanRows([
   ["role", "Role", "Rôle", "Ruolo", "Papel", "Роль", "Munus"],
-  ["attested", "Attested", "Attesté", "Attestato", "Atestiguado", "Засвидетельствовано", "Testatum"],
+  ["attested", "Attested", "Attesté", "Attestato", "Atestiguado", "Засвидетельствовано", "Testatum", "Belegt"],
   ["motifs", "Motifs", "Motifs", "Motivi", "Motivos", "Мотивы", "Argumenta"],
   ["names", "Names", "Noms", "Nomi", "Nombres", "Названия", "Nomina"],
   ["assessment", "Assessment", "Évaluation", "Valutazione", "Valoración", "Оценка", "Aestimatio"],
