@@ -119,7 +119,7 @@ describe("the map view", () => {
     // Switching the streets off and on clears the failure until a tile fails again.
     watch.failTiles = false;
     await press(page, "Straßenkarte");
-    expect(await status(page)).toBe("");
+    await expect.poll(() => status(page)).toBe("");
 
     await app!.context.setOffline(true);
     await expect.poll(() => status(page)).toBe(offlineNote);

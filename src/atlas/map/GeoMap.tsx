@@ -71,7 +71,14 @@ export function GeoMap({ records, onSelect, selected = null, lang = "en", street
   }, []);
 
   useEffect(() => {
-    view.current?.setStreets(streets && online, () => setTileError(true));
+    // A failure a replaced layer reports late says nothing about the layer that replaced it.
+    let shown = true;
+    view.current?.setStreets(streets && online, () => {
+      if (shown) setTileError(true);
+    });
+    return () => {
+      shown = false;
+    };
   }, [streets, online]);
 
   const recordsText = JSON.stringify(records);

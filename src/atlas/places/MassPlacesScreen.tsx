@@ -53,6 +53,25 @@ function VenueDetail({ venue, lang, close }: { venue: Place; lang: string; close
   );
 }
 
+/** A filter choice: "Alle" (the empty value) first, then the given values and their labels. */
+function Choice({ label, value, set, options }: { label: string; value: string; set: (value: string) => void; options: [string, string][] }) {
+  const id = useId();
+  const all = translate("Alle");
+  return (
+    <div className="field">
+      <label htmlFor={id}>{label}</label>
+      <select id={id} value={value} onChange={(event) => set(event.target.value)}>
+        <option value="">{all}</option>
+        {options.map(([optionValue, optionLabel]) => (
+          <option key={optionValue} value={optionValue}>
+            {optionLabel}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
 function VenueRow({ venue, position, select, route }: { venue: Place; position: Place | null; select: () => void; route: () => void }) {
   const distance = position ? distanceKm(position, venue) : Infinity;
   const address = addressLine(venue);
@@ -90,9 +109,6 @@ export function MassPlacesScreen({ lang }: { lang: string }) {
   const [position, setPosition] = useState<{ lat: number; lng: number } | null>(null);
   const [fixes, setFixes] = useState(0);
   const [status, setStatus] = useState("");
-  const countryId = useId();
-  const communityId = useId();
-  const precisionId = useId();
   useBackHandler(selected !== null, () => setSelected(null), 20);
 
   if (!load.data) return <LoadState busy={load.busy} error={load.error} retry={load.reload} />;
@@ -137,7 +153,6 @@ export function MassPlacesScreen({ lang }: { lang: string }) {
     }
   }
 
-  const all = translate("Alle");
   const places = translate("Messorte");
   const entries = translate("Einträge");
   const nearMe = translate("In meiner Nähe");
@@ -153,50 +168,28 @@ export function MassPlacesScreen({ lang }: { lang: string }) {
             setRows(PAGE_ROWS);
           }}
         />
-        <div className="field">
-          <label htmlFor={countryId}>{translate("Land")}</label>
-          <select
-            id={countryId}
-            value={country}
-            onChange={(event) => {
-              setCountry(event.target.value);
-              setRows(PAGE_ROWS);
-            }}
-          >
-            <option value="">{all}</option>
-            {directory.countryList.map((name) => (
-              <option key={name} value={name}>
-                {name}
-              </option>
-            ))}
-          </select>
-        </div>
-        <div className="field">
-          <label htmlFor={communityId}>{translate("Gemeinschaft")}</label>
-          <select id={communityId} value={community} onChange={(event) => setCommunity(event.target.value)}>
-            <option value="">{all}</option>
-            {venueCategories(directory.venues).map((name) => (
-              <option key={name} value={name}>
-                {name}
-              </option>
-            ))}
-          </select>
-        </div>
-        <div className="field">
-          <label htmlFor={precisionId}>{translate("Positionsgenauigkeit")}</label>
-          <select
-            id={precisionId}
-            value={precision}
-            onChange={(event) => {
-              setPrecision(event.target.value as Precision);
-              setRows(PAGE_ROWS);
-            }}
-          >
-            <option value="">{all}</option>
-            <option value="verified">{translate("Bestätigte Position")}</option>
-            <option value="approximate">{translate("Ungefähre Position")}</option>
-          </select>
-        </div>
+        <Choice
+          label={translate("Land")}
+          value={country}
+          set={(value) => {
+            setCountry(value);
+            setRows(PAGE_ROWS);
+          }}
+          options={directory.countryList.map((name) => [name, name])}
+        />
+        <Choice label={translate("Gemeinschaft")} value={community} set={setCommunity} options={venueCategories(directory.venues).map((name) => [name, name])} />
+        <Choice
+          label={translate("Positionsgenauigkeit")}
+          value={precision}
+          set={(value) => {
+            setPrecision(value as Precision);
+            setRows(PAGE_ROWS);
+          }}
+          options={[
+            ["verified", translate("Bestätigte Position")],
+            ["approximate", translate("Ungefähre Position")],
+          ]}
+        />
         <button type="button" className="button place-locate" onClick={() => void locate()}>
           <LocateFixed size={16} aria-hidden="true" />
           <span>{nearMe}</span>
