@@ -19,7 +19,7 @@ function contentSecurityPolicy(site: string): Plugin {
     "connect-src 'self' https: wss:",
     "worker-src 'self' blob:",
     "media-src 'self' blob: https:",
-    `img-src 'self' data: blob: ${site} ${wwwForm(site)} https://i.ytimg.com`,
+    `img-src 'self' data: blob: ${site} ${wwwForm(site)} https://i.ytimg.com https://tile.openstreetmap.org`,
     "frame-src https://www.youtube-nocookie.com https://www.youtube.com",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",

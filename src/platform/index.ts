@@ -13,3 +13,6 @@ export * from "./externalLinks";
 export * from "./pdfPlugin";
 export * from "./transport";
 export * from "./inAppBrowser";
+export * from "./geolocation";
+export * from "./appLauncher";
+export * from "./clipboard";

@@ -2,6 +2,7 @@
 import { translate } from "../../foundation";
 import { HOME_TOPICS } from "../../shell/home";
 import type { TopicPageProps } from "../../shell/screenProps";
+import { MassPlacesScreen } from "../places";
 import { AtlasResearch } from "../research";
 import { ArticleFeedScreen } from "./ArticleFeedScreen";
 import "./topics.css";
@@ -32,8 +33,9 @@ function TopicBody({ topic, lang }: TopicPageProps) {
         </>
       );
     case "church":
-    case "places":
       return <TopicPlaceholder topic={topic} lang={lang} />;
+    case "places":
+      return <MassPlacesScreen lang={lang} />;
     default:
       return <ArticleFeedScreen kind={topic === "news" ? "news" : "perspectives"} lang={lang} />;
   }

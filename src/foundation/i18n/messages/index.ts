@@ -1,4 +1,6 @@
 // Every messages file, in path order: later files win a key within the same table.
+import * as atlasMap from "./atlas/map";
+import * as atlasPlaces from "./atlas/places";
 import * as atlasResearch from "./atlas/research";
 import * as atlasTopics from "./atlas/topics";
 import * as communityChat from "./community/chat";
@@ -39,6 +41,8 @@ import * as shellSaved from "./shell/saved";
 import * as shellSnapshot from "./shell/snapshot";
 
 export const messageModules = [
+  atlasMap,
+  atlasPlaces,
   atlasResearch,
   atlasTopics,
   communityChat,

@@ -1,0 +1,175 @@
+// The atlas's one interactive map: packaged land always, street tiles when asked for and online,
+// records as outlines and grid-clustered points, its own zoom, fit, street and fullscreen controls.
+import { useEffect, useRef, useState } from "react";
+import { Layers, Maximize2, Minimize2, Minus, Plus, ScanSearch } from "lucide-react";
+import { translate, useBackHandler, useLatest, useOnline } from "../../foundation";
+import type { MapRecord } from "./geometry";
+import { createGeoView, type GeoView } from "./leafletMap";
+import "./map.css";
+
+export interface GeoMapProps {
+  records: readonly MapRecord[];
+  onSelect?: (record: MapRecord) => void;
+  selected?: string | null;
+  lang?: string;
+  /** Whether street tiles start switched on; later changes are ignored. */
+  streets?: boolean;
+  focus?: { lat: number; lng: number } | null;
+  /** Any value whose change centres on `focus` again. */
+  focusKey?: unknown;
+  label?: string;
+}
+
+const LAND_FILE = "./native/world-land.geojson";
+const FOCUS_ZOOM = 12;
+
+/** The deepest zoom a fit of `count` given records may reach. */
+function fitZoom(count: number, several: number): number {
+  return count === 1 ? 15 : several;
+}
+
+export function GeoMap({ records, onSelect, selected = null, lang = "en", streets: startStreets = false, focus = null, focusKey, label }: GeoMapProps) {
+  const surface = useRef<HTMLDivElement>(null);
+  const view = useRef<GeoView | null>(null);
+  const firstFitDone = useRef(false);
+  const scrollBeforeFullscreen = useRef(0);
+  const [streets, setStreets] = useState(startStreets);
+  const [fullscreen, setFullscreen] = useState(false);
+  const [tileError, setTileError] = useState(false);
+  const online = useOnline();
+  const latestRecords = useLatest(records);
+  const latestSelect = useLatest(onSelect);
+  const latestFocus = useLatest(focus);
+  const mapName = label ?? translate("Karte");
+
+  // Each new street layer starts without a tile failure.
+  const layerKey = `${streets}:${online}`;
+  const [shownLayer, setShownLayer] = useState(layerKey);
+  if (shownLayer !== layerKey) {
+    setShownLayer(layerKey);
+    setTileError(false);
+  }
+
+  useEffect(() => {
+    const element = surface.current;
+    if (!element) return;
+    const created = createGeoView(element);
+    view.current = created;
+    const landRequest = new AbortController();
+    void fetch(LAND_FILE, { signal: landRequest.signal })
+      .then((reply) => (reply.ok ? reply.json() : Promise.reject(new Error("no land"))))
+      .then((data: unknown) => {
+        if (view.current === created) created.showLand(data);
+      })
+      // Without the land file the map simply shows none.
+      .catch(() => undefined);
+    return () => {
+      landRequest.abort();
+      view.current = null;
+      created.destroy();
+    };
+  }, []);
+
+  useEffect(() => {
+    // A failure a replaced layer reports late says nothing about the layer that replaced it.
+    let shown = true;
+    view.current?.setStreets(streets && online, () => {
+      if (shown) setTileError(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [streets, online]);
+
+  const recordsText = JSON.stringify(records);
+  useEffect(() => {
+    const current = view.current;
+    if (!current) return;
+    const given = latestRecords();
+    const clear = current.drawRecords(given, {
+      selected,
+      lang,
+      onSelect: (record) => latestSelect()?.(record),
+      clusterTitle: (count) => `${count} ${translate("Orte")}`,
+    });
+    if (!latestFocus() && !firstFitDone.current) {
+      firstFitDone.current = current.fitRecords({ padding: 24, maxZoom: fitZoom(given.length, 7) });
+    }
+    return clear;
+  }, [recordsText, selected, lang, latestRecords, latestSelect, latestFocus]);
+
+  const focusLat = focus?.lat;
+  const focusLng = focus?.lng;
+  useEffect(() => {
+    if (focusLat === undefined || focusLng === undefined) return;
+    view.current?.centre(focusLat, focusLng, FOCUS_ZOOM);
+  }, [focusLat, focusLng, focusKey]);
+
+  useBackHandler(fullscreen, () => setFullscreen(false), 35);
+  useEffect(() => {
+    if (!fullscreen) return;
+    const body = document.body;
+    const before = body.style.overflow;
+    body.style.overflow = "hidden";
+    const leave = (event: KeyboardEvent) => {
+      if (event.key === "Escape") setFullscreen(false);
+    };
+    window.addEventListener("keydown", leave);
+    return () => {
+      window.removeEventListener("keydown", leave);
+      body.style.overflow = before;
+      // The page shrank while the map stood fixed above it; put it back where the user left it.
+      window.scrollTo({ top: scrollBeforeFullscreen.current });
+    };
+  }, [fullscreen]);
+
+  function showAll() {
+    const current = view.current;
+    if (current && !current.fitRecords({ padding: 30, maxZoom: fitZoom(latestRecords().length, 10) })) current.home();
+  }
+
+  const controls = translate("Kartenbedienung");
+  const zoomIn = translate("Vergrössern");
+  const zoomOut = translate("Verkleinern");
+  const all = translate("Alle Orte anzeigen");
+  const streetLabel = translate("Straßenkarte");
+  const fullscreenLabel = fullscreen ? translate("Vollbild schließen") : translate("Vollbild");
+  const offlineNote = translate("Offline-Übersichtskarte. Straßen benötigen eine Internetverbindung.");
+  const dialog = fullscreen ? { role: "dialog", "aria-modal": true, "aria-label": mapName } : {};
+  return (
+    <div className={fullscreen ? "geo-map geo-map-fullscreen" : "geo-map"} {...dialog}>
+      <div className="geo-map-surface" ref={surface} role="region" aria-label={mapName} />
+      <div className="geo-map-controls" role="group" aria-label={controls}>
+        <button type="button" className="geo-map-control" aria-label={zoomIn} title={zoomIn} onClick={() => view.current?.zoomBy(1)}>
+          <Plus size={20} aria-hidden="true" />
+        </button>
+        <button type="button" className="geo-map-control" aria-label={zoomOut} title={zoomOut} onClick={() => view.current?.zoomBy(-1)}>
+          <Minus size={20} aria-hidden="true" />
+        </button>
+        <button type="button" className="geo-map-control" aria-label={all} title={all} onClick={showAll}>
+          <ScanSearch size={20} aria-hidden="true" />
+        </button>
+        <button type="button" className="geo-map-control" aria-label={streetLabel} title={streetLabel} aria-pressed={streets} onClick={() => setStreets(!streets)}>
+          <Layers size={20} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="geo-map-control"
+          aria-label={fullscreenLabel}
+          title={fullscreenLabel}
+          aria-pressed={fullscreen}
+          onClick={() => {
+            // Taken before the map stands fixed: the page loses its place as soon as it does.
+            if (!fullscreen) scrollBeforeFullscreen.current = window.scrollY;
+            setFullscreen(!fullscreen);
+          }}
+        >
+          {fullscreen ? <Minimize2 size={20} aria-hidden="true" /> : <Maximize2 size={20} aria-hidden="true" />}
+        </button>
+      </div>
+      <p className="geo-map-status muted" role="status">
+        {!online || tileError ? offlineNote : null}
+      </p>
+    </div>
+  );
+}

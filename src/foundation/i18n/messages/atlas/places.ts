@@ -1,0 +1,30 @@
+import { germanRows } from "../../rows";
+
+// de (the key) · en · fr · it · es · ru · la
+export const germanKeyed = germanRows([
+  ["Land", "Country", "Pays", "Paese", "País", "Страна", "Terra"],
+  ["Positionsgenauigkeit", "Position accuracy", "Précision de la position", "Precisione della posizione", "Precisión de la posición", "Точность местоположения", "Accuratio loci"],
+  ["Bestätigte Position", "Confirmed position", "Position confirmée", "Posizione confermata", "Posición confirmada", "Подтверждённое место", "Locus confirmatus"],
+  ["Ungefähre Position", "Approximate position", "Position approximative", "Posizione approssimativa", "Posición aproximada", "Приблизительное место", "Locus fere"],
+  ["In meiner Nähe", "Near me", "Près de moi", "Vicino a me", "Cerca de mí", "Рядом со мной", "Prope me"],
+  ["Standort nicht verfügbar.", "Location not available.", "Position non disponible.", "Posizione non disponibile.", "Ubicación no disponible.", "Местоположение недоступно.", "Locus non praesto est."],
+  ["Standort nicht verfügbar. Bitte Ort oder Land suchen.", "Location not available. Please search for a town or country.", "Position non disponible. Veuillez rechercher une ville ou un pays.", "Posizione non disponibile. Cerca una località o un paese.", "Ubicación no disponible. Busque una localidad o un país.", "Местоположение недоступно. Найдите город или страну.", "Locus non praesto est. Quaere oppidum vel terram."],
+  ["Datenstand", "Data as of", "Données au", "Dati aggiornati al", "Datos a fecha de", "Данные на", "Data ad diem"],
+  ["Keine Ergebnisse. Bitte die Filter ändern.", "No results. Please change the filters.", "Aucun résultat. Veuillez modifier les filtres.", "Nessun risultato. Modifica i filtri.", "Sin resultados. Cambie los filtros.", "Ничего не найдено. Измените фильтры.", "Nulla inventa. Muta, quaeso, filtra."],
+  ["Luftlinie", "as the crow flies", "à vol d'oiseau", "in linea d'aria", "en línea recta", "по прямой", "recta linea"],
+  ["Route planen", "Plan route", "Planifier l'itinéraire", "Pianifica percorso", "Planificar ruta", "Построить маршрут", "Iter parare"],
+  ["Verkehrsmittel", "Means of transport", "Moyen de transport", "Mezzo di trasporto", "Medio de transporte", "Способ передвижения", "Vehiculum"],
+  ["Auto", "Car", "Voiture", "Auto", "Coche", "Автомобиль", "Autocinetum"],
+  ["Zu Fuß", "On foot", "À pied", "A piedi", "A pie", "Пешком", "Pedibus"],
+  ["Öffentliche Verkehrsmittel", "Public transport", "Transports en commun", "Mezzi pubblici", "Transporte público", "Общественный транспорт", "Vehicula publica"],
+  ["Apple Karten", "Apple Maps", "Plans d'Apple", "Mappe di Apple", "Mapas de Apple", "Apple Карты", "Tabulae Apple"],
+  ["Adresse kopieren", "Copy address", "Copier l'adresse", "Copia indirizzo", "Copiar dirección", "Копировать адрес", "Inscriptionem exscribere"],
+  ["Adresse kopiert.", "Address copied.", "Adresse copiée.", "Indirizzo copiato.", "Dirección copiada.", "Адрес скопирован.", "Inscriptio exscripta."],
+  ["Bitte die Adresse oben markieren und kopieren.", "Please select the address above and copy it.", "Veuillez sélectionner l'adresse ci-dessus et la copier.", "Seleziona l'indirizzo qui sopra e copialo.", "Seleccione la dirección de arriba y cópiela.", "Выделите адрес выше и скопируйте его.", "Inscriptionem supra nota et exscribe."],
+  ["Keine Adresse verfügbar.", "No address available.", "Aucune adresse disponible.", "Nessun indirizzo disponibile.", "No hay dirección disponible.", "Адрес недоступен.", "Nulla inscriptio praesto est."],
+  ["Karten konnten nicht geöffnet werden. Bitte die Adresse kopieren.", "Maps could not be opened. Please copy the address.", "Impossible d'ouvrir les cartes. Veuillez copier l'adresse.", "Impossibile aprire le mappe. Copia l'indirizzo.", "No se pudieron abrir los mapas. Copie la dirección.", "Не удалось открыть карты. Скопируйте адрес.", "Tabulae aperiri non potuerunt. Inscriptionem exscribe."],
+  ["Bitte aktuelle Messzeiten bei der Gemeinde prüfen.", "Please check current Mass times with the parish.", "Veuillez vérifier les horaires actuels des messes auprès de la paroisse.", "Verifica gli orari attuali delle Messe presso la parrocchia.", "Compruebe los horarios actuales de misa con la parroquia.", "Уточните текущее время месс в приходе.", "Horas Missarum hodiernas apud paroeciam inspice."],
+  ["Ungefähre Position; Adresse vor der Anfahrt prüfen.", "Approximate position; check the address before setting off.", "Position approximative ; vérifiez l'adresse avant de partir.", "Posizione approssimativa; verifica l'indirizzo prima di partire.", "Posición aproximada; compruebe la dirección antes de salir.", "Место приблизительное; проверьте адрес перед поездкой.", "Locus fere; inscriptionem ante iter inspice."],
+  ["Mehr anzeigen", "Show more", "Afficher plus", "Mostra altro", "Mostrar más", "Показать ещё", "Plura monstrare"],
+  ["Einträge", "Entries", "Entrées", "Voci", "Entradas", "Записи", "Res"],
+]);
