@@ -80,7 +80,22 @@ export default tseslint.config(
           words: { exclude: ["[0-9!-/:-@[-`{-~\\s·–—…×]+", "[A-Z_-]+"] },
           // A text handed to translate() is the catalogue's key, not a literal shown as it stands.
           callees: {
-            exclude: ["translate", "textKey", "i18n(ext)?", "t", "require", "addEventListener", "removeEventListener", "postMessage", "getElementById", "dispatch", "includes", "indexOf", "endsWith", "startsWith"],
+            exclude: [
+              "translate",
+              "textKey",
+              "i18n(ext)?",
+              "t",
+              "require",
+              "addEventListener",
+              "removeEventListener",
+              "postMessage",
+              "getElementById",
+              "dispatch",
+              "includes",
+              "indexOf",
+              "endsWith",
+              "startsWith",
+            ],
           },
         },
       ],
@@ -98,7 +113,10 @@ export default tseslint.config(
           patterns: [
             ...phoneAndNode,
             ...wrapped,
-            { group: ["**/shell/**", "**/reading/**", "**/documents/**", "**/atlas/**", "**/community/**"], message: "The foundation imports no screen." },
+            {
+              group: ["**/shell/**", "**/reading/**", "**/documents/**", "**/atlas/**", "**/community/**"],
+              message: "The foundation imports no screen.",
+            },
           ],
         },
       ],
@@ -110,7 +128,11 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [{ group: ["@capacitor/*", "@capacitor-community/*", "node:*", "../../../**"], message: "Messages files hold rows only." }] },
+        {
+          patterns: [
+            { group: ["@capacitor/*", "@capacitor-community/*", "node:*", "../../../**"], message: "Messages files hold rows only." },
+          ],
+        },
       ],
     },
   },

@@ -41,7 +41,14 @@ export default defineConfig(({ mode }) => {
   const site = env.VITE_SITE || "https://vellumor.example";
   return {
     base: "./",
-    plugins: [react(), localPlatformPlugin(), packagedImagesPlugin(), seedCheckPlugin(), pdfRendererAssetsPlugin(), contentSecurityPolicy(site)],
+    plugins: [
+      react(),
+      localPlatformPlugin(),
+      packagedImagesPlugin(),
+      seedCheckPlugin(),
+      pdfRendererAssetsPlugin(),
+      contentSecurityPolicy(site),
+    ],
     build: {
       outDir: "dist",
       target: "es2022",

@@ -26,7 +26,13 @@ beforeAll(async () => {
   chromiumBrowser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--js-flags=--expose-gc --max-old-space-size=4096", "--renderer-process-limit=1"],
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--js-flags=--expose-gc --max-old-space-size=4096",
+      "--renderer-process-limit=1",
+    ],
   });
   page = await chromiumBrowser.newPage();
   await page.goto(served.url + "/");
@@ -41,7 +47,13 @@ afterAll(async () => {
 test("encryptBackup and decryptBackup of 100 MB against the bare Web Crypto calls", async () => {
   const length = await page.evaluate((size) => {
     // A backup's plain text: JSON of records with German text.
-    const record = JSON.stringify({ schema: 1, id: "00000000-0000-4000-8000-000000000001", kind: "text", title: "Lesung", text: "Im Anfang war das Wort, und das Wort war bei Gott. ".repeat(40) });
+    const record = JSON.stringify({
+      schema: 1,
+      id: "00000000-0000-4000-8000-000000000001",
+      kind: "text",
+      title: "Lesung",
+      text: "Im Anfang war das Wort, und das Wort war bei Gott. ".repeat(40),
+    });
     const text = `{"format":"wellumor-offline-backup","version":1,"items":[${Array.from({ length: Math.ceil(size / (record.length + 1)) }, () => record).join(",")}]}`;
     Object.assign(window, { benchPlain: text });
     return text.length;
@@ -62,7 +74,13 @@ test("encryptBackup and decryptBackup of 100 MB against the bare Web Crypto call
       } else {
         const derive = async (salt: Uint8Array<ArrayBuffer>) => {
           const base = await crypto.subtle.importKey("raw", new TextEncoder().encode(password), "PBKDF2", false, ["deriveKey"]);
-          return crypto.subtle.deriveKey({ name: "PBKDF2", hash: "SHA-256", salt, iterations: 310_000 }, base, { name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+          return crypto.subtle.deriveKey(
+            { name: "PBKDF2", hash: "SHA-256", salt, iterations: 310_000 },
+            base,
+            { name: "AES-GCM", length: 256 },
+            false,
+            ["encrypt", "decrypt"],
+          );
         };
         const salt = crypto.getRandomValues(new Uint8Array(16));
         const iv = crypto.getRandomValues(new Uint8Array(12));

@@ -34,7 +34,15 @@ test("a 35 MiB answer of 33,000 objects, and a Bible book opened from the cache"
       const answer: object[] = [];
       let bytes = 2;
       for (let i = 0; bytes < 36_500_000; i += 1) {
-        const item = { id: i, buch: ["GEN", "PSA", "MAT", "JHN"][i % 4], kapitel: 1 + (i % 50), vers: 1 + (i % 31), text: window.benchProse(i, 900).text, treffer: [i % 7, i % 11], gelesen: i % 3 === 0 };
+        const item = {
+          id: i,
+          buch: ["GEN", "PSA", "MAT", "JHN"][i % 4],
+          kapitel: 1 + (i % 50),
+          vers: 1 + (i % 31),
+          text: window.benchProse(i, 900).text,
+          treffer: [i % 7, i % 11],
+          gelesen: i % 3 === 0,
+        };
         bytes += new TextEncoder().encode(JSON.stringify(item)).length + 1;
         if (bytes < 36_600_000) answer.push(item);
       }
@@ -64,7 +72,9 @@ test("a 35 MiB answer of 33,000 objects, and a Bible book opened from the cache"
             const text = JSON.stringify(state.benchAnswer);
             await window.benchRequest(db, "content", "readwrite", (store) => store.put({ key: "antwort", text }));
           } else {
-            const stored = await window.benchRequest<{ text: string }>(db, "content", "readonly", (store) => store.get(which === "bare get" ? "antwort" : "book"));
+            const stored = await window.benchRequest<{ text: string }>(db, "content", "readonly", (store) =>
+              store.get(which === "bare get" ? "antwort" : "book"),
+            );
             JSON.parse(stored.text);
           }
           db.close();
@@ -72,12 +82,28 @@ test("a 35 MiB answer of 33,000 objects, and a Bible book opened from the cache"
         return performance.now() - start;
       }, side);
     const label = `${size.count.toLocaleString("en")} objects, ${(size.bytes / 1_048_576).toFixed(1)} MiB`;
-    const put = await interleaved(ROUNDS, () => time("put"), () => time("bare put"));
+    const put = await interleaved(
+      ROUNDS,
+      () => time("put"),
+      () => time("bare put"),
+    );
     rows.push({ name: `putContent of ${label} (Chromium, disk) vs JSON.stringify and a put of its text`, unit: "ms", aim: 1.3, ...put });
-    const get = await interleaved(ROUNDS, () => time("get"), () => time("bare get"));
+    const get = await interleaved(
+      ROUNDS,
+      () => time("get"),
+      () => time("bare get"),
+    );
     rows.push({ name: `getContent of ${label} (Chromium, disk) vs a get and JSON.parse`, unit: "ms", aim: 1.2, ...get });
-    const opened = await interleaved(ROUNDS * 2, () => time("book"), () => time("bare book"));
-    rows.push({ name: `a Bible book (${(book.length / 1024).toFixed(0)} kB) opened from the cache by loadContent vs a get and JSON.parse`, unit: "ms", ...opened });
+    const opened = await interleaved(
+      ROUNDS * 2,
+      () => time("book"),
+      () => time("bare book"),
+    );
+    rows.push({
+      name: `a Bible book (${(book.length / 1024).toFixed(0)} kB) opened from the cache by loadContent vs a get and JSON.parse`,
+      unit: "ms",
+      ...opened,
+    });
   } finally {
     await disk.close();
   }

@@ -125,7 +125,12 @@ test("listing 2,000 records, 200 of them with 1 MB of German HTML and 1 MB of it
       await window.app.documents.listDocuments();
       return performance.now() - start;
     });
-    rows.push({ name: "first listDocuments ever, records of earlier versions measured once (Chromium, disk)", value: unmeasured, unit: "ms", load });
+    rows.push({
+      name: "first listDocuments ever, records of earlier versions measured once (Chromium, disk)",
+      value: unmeasured,
+      unit: "ms",
+      load,
+    });
     rows.push({ name: "for scale: storing the sizes found, behind that listing", value: noted, unit: "ms" });
 
     const later: number[] = [];
@@ -145,8 +150,18 @@ test("listing 2,000 records, 200 of them with 1 MB of German HTML and 1 MB of it
         return ms;
       },
     );
-    rows.push({ name: "first listDocuments after a start, 2,000 records with 200 MB of prose (Chromium, disk) vs bare cursor", unit: "ms", aim: 1.3, ...first });
-    rows.push({ name: "later listDocuments vs a second bare cursor", unit: "ms", aim: 1.15, ...compared(later, warmBare, [first.load ?? 0]) });
+    rows.push({
+      name: "first listDocuments after a start, 2,000 records with 200 MB of prose (Chromium, disk) vs bare cursor",
+      unit: "ms",
+      aim: 1.3,
+      ...first,
+    });
+    rows.push({
+      name: "later listDocuments vs a second bare cursor",
+      unit: "ms",
+      aim: 1.15,
+      ...compared(later, warmBare, [first.load ?? 0]),
+    });
   } finally {
     await disk.close();
   }
@@ -189,12 +204,21 @@ test("loading and saving a 60 MiB file record against a bare get and put, in Chr
         if (which === "load") await window.app.documents.loadDocument(record.id);
         else if (which === "save") await window.app.documents.saveDocument(record as never);
         else if (which === "get") await window.benchRequest(db, "records", "readonly", (store) => store.get(record.id));
-        else await window.benchRequest(db, "records", "readwrite", (store) => store.put({ ...record, updatedAt: new Date().toISOString() }));
+        else
+          await window.benchRequest(db, "records", "readwrite", (store) => store.put({ ...record, updatedAt: new Date().toISOString() }));
         return performance.now() - start;
       }, side);
-    const load = await interleaved(ROUNDS, () => time("load"), () => time("get"));
+    const load = await interleaved(
+      ROUNDS,
+      () => time("load"),
+      () => time("get"),
+    );
     rows.push({ name: "loadDocument of a 60 MiB record (Chromium, disk) vs a bare get", unit: "ms", aim: 1.3, ...load });
-    const save = await interleaved(ROUNDS, () => time("save"), () => time("put"));
+    const save = await interleaved(
+      ROUNDS,
+      () => time("save"),
+      () => time("put"),
+    );
     rows.push({ name: "saveDocument of a 60 MiB record (Chromium, disk) vs a bare put", unit: "ms", aim: 1.3, ...save });
   } finally {
     await disk.close();
@@ -237,15 +261,26 @@ test("a note saved beside an 8 MB page against a bare get and put, in Chromium o
           if (!isBare) await window.app.documents.updateDocument(id, { note: `Notiz ${n}` });
           else {
             const stored = await window.benchRequest<Record<string, unknown>>(db, "records", "readonly", (store) => store.get(id));
-            await window.benchRequest(db, "records", "readwrite", (store) => store.put({ ...stored, note: `Notiz ${n}`, updatedAt: new Date().toISOString() }));
+            await window.benchRequest(db, "records", "readwrite", (store) =>
+              store.put({ ...stored, note: `Notiz ${n}`, updatedAt: new Date().toISOString() }),
+            );
           }
           return performance.now() - start;
         },
         [bare, (typed += 1)] as const,
       );
     await time(false);
-    const update = await interleaved(ROUNDS, () => time(false), () => time(true));
-    rows.push({ name: `updateDocument of the note beside an 8 MB page, ${(chars / 1e6).toFixed(1)} M characters (Chromium, disk) vs a bare get and put`, unit: "ms", aim: 1.2, ...update });
+    const update = await interleaved(
+      ROUNDS,
+      () => time(false),
+      () => time(true),
+    );
+    rows.push({
+      name: `updateDocument of the note beside an 8 MB page, ${(chars / 1e6).toFixed(1)} M characters (Chromium, disk) vs a bare get and put`,
+      unit: "ms",
+      aim: 1.2,
+      ...update,
+    });
   } finally {
     await disk.close();
   }
@@ -308,7 +343,12 @@ test("the phone: a 60 MiB save against a bare write of the same bytes", async ()
       });
     await update(plain.id);
     const withHTML = await update(page.id);
-    rows.push({ name: "phone: updateDocument of the note, 1 MB of HTML vs none", value: withHTML, baseline: await update(plain.id), unit: "ms" });
+    rows.push({
+      name: "phone: updateDocument of the note, 1 MB of HTML vs none",
+      value: withHTML,
+      baseline: await update(plain.id),
+      unit: "ms",
+    });
     // What reading, parsing, writing out and writing the same file costs without the store.
     const bareUpdate = await medianMs(9, async () => {
       const start = performance.now();
@@ -317,7 +357,12 @@ test("the phone: a 60 MiB save against a bare write of the same bytes", async ()
       await device.files.writeText("data", path, JSON.stringify({ ...stored, note: `Notiz ${start}` }));
       return performance.now() - start;
     });
-    rows.push({ name: "for scale: phone updateDocument against a bare read and write of the same file", value: withHTML, baseline: bareUpdate, unit: "ms" });
+    rows.push({
+      name: "for scale: phone updateDocument against a bare read and write of the same file",
+      value: withHTML,
+      baseline: bareUpdate,
+      unit: "ms",
+    });
   } finally {
     device.dispose();
   }

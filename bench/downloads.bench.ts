@@ -39,7 +39,15 @@ test("saveSnapshot of 7,900,000 characters against one sanitiser pass", async ()
     page.evaluate(
       async ({ html, site, run }) => {
         const start = performance.now();
-        await (window as unknown as Harness).app.downloads.saveSnapshot({ title: "Lang", url: `${site}/lang-${run}.html`, html, language: "de", scope: "Ganze Seite", coverage: "page", warnings: [] });
+        await (window as unknown as Harness).app.downloads.saveSnapshot({
+          title: "Lang",
+          url: `${site}/lang-${run}.html`,
+          html,
+          language: "de",
+          scope: "Ganze Seite",
+          coverage: "page",
+          warnings: [],
+        });
         return performance.now() - start;
       },
       { html, site, run: (run += 1) },
@@ -74,7 +82,14 @@ test("day area beside 1,000 saved items against its twelve saves alone", async (
     page.evaluate(async () => {
       const { downloadArea, downloadTargets } = (window as unknown as Harness).app.downloads;
       const start = performance.now();
-      const rows = await downloadArea("day", "2026-03-01", "de", () => {}, new AbortController().signal, downloadTargets("day", "2026-03-01", "de"));
+      const rows = await downloadArea(
+        "day",
+        "2026-03-01",
+        "de",
+        () => {},
+        new AbortController().signal,
+        downloadTargets("day", "2026-03-01", "de"),
+      );
       if (!rows.every((row) => row.ok)) throw new Error(JSON.stringify(rows));
       return performance.now() - start;
     }),

@@ -49,7 +49,13 @@ async function buildPage(root: string): Promise<BuiltPage> {
   process.env.NODE_ENV = "production";
   let result: Awaited<ReturnType<typeof build>>;
   try {
-    result = await build({ configFile: join(projectRoot, "vite.config.ts"), root, mode: "production", logLevel: "error", build: { outDir: dir, emptyOutDir: true } });
+    result = await build({
+      configFile: join(projectRoot, "vite.config.ts"),
+      root,
+      mode: "production",
+      logLevel: "error",
+      build: { outDir: dir, emptyOutDir: true },
+    });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
@@ -152,7 +158,9 @@ test("first screen and start chunk", async () => {
     .join("\n");
   const texts = messageCatalog.size;
   const lazyOutside = lazyModules.filter(
-    (path) => !startModules.has(path) && app.chunks.some((chunk) => chunk.isDynamicEntry && Object.keys(chunk.modules).map(projectPath).includes(path)),
+    (path) =>
+      !startModules.has(path) &&
+      app.chunks.some((chunk) => chunk.isDynamicEntry && Object.keys(chunk.modules).map(projectPath).includes(path)),
   );
 
   const servers: RunningPlatform[] = [await startLocalPlatform({ distDir: app.dir }), await startLocalPlatform({ distDir: bare.dir })];
@@ -177,18 +185,50 @@ test("first screen and start chunk", async () => {
     );
     const paint = compared(paints[0], paints[1], [usable.load ?? 0]);
 
-    console.log(`[bench] start chunks ${app.start.map((chunk) => chunk.fileName).join(", ")} hold ${startModules.size} modules:\n${describeModules(app.start)}`);
+    console.log(
+      `[bench] start chunks ${app.start.map((chunk) => chunk.fileName).join(", ")} hold ${startModules.size} modules:\n${describeModules(app.start)}`,
+    );
     console.log(`[bench] message tables in the start chunk: ${messagesInStart.join(", ")}`);
     console.log(`[bench] loaded on first use: ${lazyOutside.join(", ")}`);
     report([
-      { name: `home usable (no long task in the next 500 ms), ${CPU_SLOWDOWN}× CPU slowdown, app vs bare React page`, unit: "ms", aim: 1.6, ...usable },
+      {
+        name: `home usable (no long task in the next 500 ms), ${CPU_SLOWDOWN}× CPU slowdown, app vs bare React page`,
+        unit: "ms",
+        aim: 1.6,
+        ...usable,
+      },
       { name: `for scale: first contentful paint, ${CPU_SLOWDOWN}× CPU slowdown, app vs bare React page`, unit: "ms", ...paint },
-      { name: "start chunks gzip (start module and its preloads), app vs bare React page", value: gzipKb(app.start), baseline: gzipKb(bare.start), unit: "kB", aim: 2 },
-      { name: "message tables (all seven languages) in the start chunk", value: messagesInStart.length, baseline: messageModules.length, unit: "modules" },
-      { name: `catalogue in the start chunk, ${texts} texts: raw bytes per text`, value: Buffer.byteLength(messageCode) / texts, unit: "B" },
+      {
+        name: "start chunks gzip (start module and its preloads), app vs bare React page",
+        value: gzipKb(app.start),
+        baseline: gzipKb(bare.start),
+        unit: "kB",
+        aim: 2,
+      },
+      {
+        name: "message tables (all seven languages) in the start chunk",
+        value: messagesInStart.length,
+        baseline: messageModules.length,
+        unit: "modules",
+      },
+      {
+        name: `catalogue in the start chunk, ${texts} texts: raw bytes per text`,
+        value: Buffer.byteLength(messageCode) / texts,
+        unit: "B",
+      },
       { name: `catalogue in the start chunk, ${texts} texts: gzip bytes per text`, value: gzipSync(messageCode).length / texts, unit: "B" },
-      { name: "catalogue's share of the start chunks (gzip)", value: gzipSync(messageCode).length / 1024, baseline: gzipKb(app.start), unit: "kB" },
-      { name: "lazy screens outside the start chunk, each in its own", value: lazyOutside.length, baseline: lazyModules.length, unit: "modules" },
+      {
+        name: "catalogue's share of the start chunks (gzip)",
+        value: gzipSync(messageCode).length / 1024,
+        baseline: gzipKb(app.start),
+        unit: "kB",
+      },
+      {
+        name: "lazy screens outside the start chunk, each in its own",
+        value: lazyOutside.length,
+        baseline: lazyModules.length,
+        unit: "modules",
+      },
     ]);
   } finally {
     await Promise.all(servers.map((server) => server.close()));

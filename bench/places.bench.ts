@@ -53,7 +53,12 @@ function directory() {
       coordinatePrecision: i % 9 === 0 ? "city-centroid" : "source-exact",
     };
   });
-  return { version: "3.81.0", generatedAt: "2026-10-12T06:30:00Z", countryList: ["Österreich", "France", "Italia", "España", "Deutschland"], venues };
+  return {
+    version: "3.81.0",
+    generatedAt: "2026-10-12T06:30:00Z",
+    countryList: ["Österreich", "France", "Italia", "España", "Deutschland"],
+    venues,
+  };
 }
 
 async function throttled(page: Page): Promise<void> {
@@ -91,7 +96,10 @@ test("the directory's map and list against the map library alone", async () => {
   await page.goto(app.url + "/");
   await page.getByRole("navigation", { name: /.+/ }).first().waitFor();
   // A first visit loads the module and caches the directory; the measured arrivals come after.
-  await page.evaluate((site) => window.dispatchEvent(new CustomEvent("vellumor:navigate", { detail: `${site}/tridentine-mass-map.html` })), SITE);
+  await page.evaluate(
+    (site) => window.dispatchEvent(new CustomEvent("vellumor:navigate", { detail: `${site}/tridentine-mass-map.html` })),
+    SITE,
+  );
   await page.locator(".place-row").first().waitFor();
   await throttled(page);
   const arrival = await medianMs(5, async () => {
@@ -132,7 +140,11 @@ test("the directory's map and list against the map library alone", async () => {
     element.style.height = "420px";
   }, text);
   await throttled(basePage);
-  type BareWindow = { app: { bare: { bareMap: (element: HTMLElement, venues: unknown[]) => { show(text: string): void; remove(): void } } }; benchDirectory: string; benchMap?: { show(text: string): void; remove(): void } };
+  type BareWindow = {
+    app: { bare: { bareMap: (element: HTMLElement, venues: unknown[]) => { show(text: string): void; remove(): void } } };
+    benchDirectory: string;
+    benchMap?: { show(text: string): void; remove(): void };
+  };
   const bareArrival = await medianMs(5, () =>
     untilDrawn(
       basePage,
@@ -158,6 +170,18 @@ test("the directory's map and list against the map library alone", async () => {
   );
   await baseContext.close();
 
-  rows.push({ name: `Mass directory, ${VENUES} venues: arrival to map and list drawn (Chromium, ${CPU_SLOWDOWN}× CPU) vs bare map`, value: arrival, baseline: bareArrival, unit: "ms", aim: 2 });
-  rows.push({ name: `Mass directory, ${VENUES} venues: search keystroke to next frame vs bare map redraw`, value: keystroke, baseline: bareKeystroke, unit: "ms", aim: 2 });
+  rows.push({
+    name: `Mass directory, ${VENUES} venues: arrival to map and list drawn (Chromium, ${CPU_SLOWDOWN}× CPU) vs bare map`,
+    value: arrival,
+    baseline: bareArrival,
+    unit: "ms",
+    aim: 2,
+  });
+  rows.push({
+    name: `Mass directory, ${VENUES} venues: search keystroke to next frame vs bare map redraw`,
+    value: keystroke,
+    baseline: bareKeystroke,
+    unit: "ms",
+    aim: 2,
+  });
 });

@@ -19,7 +19,10 @@ export interface BenchRow {
 export function report(rows: BenchRow[]): void {
   for (const row of rows) {
     const ratio = row.baseline ? row.value / row.baseline : undefined;
-    const measured = ratio === undefined ? `${row.value.toFixed(2)} ${row.unit}` : `ratio ${ratio.toFixed(2)} (${row.value.toFixed(2)} vs ${row.baseline!.toFixed(2)} ${row.unit})`;
+    const measured =
+      ratio === undefined
+        ? `${row.value.toFixed(2)} ${row.unit}`
+        : `ratio ${ratio.toFixed(2)} (${row.value.toFixed(2)} vs ${row.baseline!.toFixed(2)} ${row.unit})`;
     const spread = row.spread ? `, rounds min ${row.spread[0].toFixed(2)} max ${row.spread[1].toFixed(2)}` : "";
     const load = row.load === undefined ? "" : `, load ${row.load.toFixed(1)}`;
     const aim = row.aim === undefined ? "" : ` aim ≤ ${row.aim}`;

@@ -37,7 +37,9 @@ const syllables = ["ka", "ri", "to", "me", "lu", "sa", "ne", "vo", "di", "gra", 
 /** Saved items as the store keeps them: a title, a page of text, sometimes a note and tags. */
 function savedItems(): object[] {
   const next = random(7);
-  const vocabulary = Array.from({ length: 600 }, () => Array.from({ length: 2 + Math.floor(next() * 3) }, () => syllables[Math.floor(next() * syllables.length)]).join(""));
+  const vocabulary = Array.from({ length: 600 }, () =>
+    Array.from({ length: 2 + Math.floor(next() * 3) }, () => syllables[Math.floor(next() * syllables.length)]).join(""),
+  );
   const word = () => vocabulary[Math.floor(next() * vocabulary.length)];
   return Array.from({ length: ITEMS }, (_, i) => {
     const words = Array.from({ length: 300 }, word);
@@ -77,10 +79,14 @@ async function typeAndTime(page: Page, root: string, field: string): Promise<Key
       const marks: { start: number; first: number; end: number }[] = [];
       const slow: { start: number; duration: number }[] = [];
       Object.assign(window, { keyMarks: marks, slowEvents: slow });
-      document.querySelector(fieldSelector)!.addEventListener("keydown", () => {
-        const now = performance.now();
-        marks.push({ start: now, first: 0, end: now });
-      }, true);
+      document.querySelector(fieldSelector)!.addEventListener(
+        "keydown",
+        () => {
+          const now = performance.now();
+          marks.push({ start: now, first: 0, end: now });
+        },
+        true,
+      );
       new MutationObserver(() => {
         const mark = marks[marks.length - 1];
         if (!mark) return;
@@ -103,13 +109,19 @@ async function typeAndTime(page: Page, root: string, field: string): Promise<Key
     await page.waitForTimeout(400);
   }
   return page.evaluate(() => {
-    const { keyMarks, slowEvents } = window as unknown as { keyMarks: { start: number; first: number; end: number }[]; slowEvents: { start: number; duration: number }[] };
+    const { keyMarks, slowEvents } = window as unknown as {
+      keyMarks: { start: number; first: number; end: number }[];
+      slowEvents: { start: number; duration: number }[];
+    };
     return {
       echoed: keyMarks.map((mark) => (mark.first || mark.end) - mark.start),
       settled: keyMarks.map((mark) => mark.end - mark.start),
       nextFrame: keyMarks.map((mark, i) => {
         const until = keyMarks[i + 1]?.start ?? Number.POSITIVE_INFINITY;
-        return Math.max(16, ...slowEvents.filter((entry) => entry.start >= mark.start - 1 && entry.start < until).map((entry) => entry.duration));
+        return Math.max(
+          16,
+          ...slowEvents.filter((entry) => entry.start >= mark.start - 1 && entry.start < until).map((entry) => entry.duration),
+        );
       }),
     };
   });
@@ -150,15 +162,37 @@ test("filtering 5,000 saved items on each keystroke", async () => {
   await context.close();
 
   const list = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(", ");
-  console.log(`[bench] per keystroke, ms to field update: ${list(app.echoed)}; to rows in place: ${list(app.settled)}; to next frame: ${list(app.nextFrame)}; ${shown} rows drawn after "${TYPED}"`);
+  console.log(
+    `[bench] per keystroke, ms to field update: ${list(app.echoed)}; to rows in place: ${list(app.settled)}; to next frame: ${list(app.nextFrame)}; ${shown} rows drawn after "${TYPED}"`,
+  );
   const perKey = `saved list, ${ITEMS} items, ${CPU_SLOWDOWN}× CPU`;
   rows.push(
-    { name: `${perKey}: field update per keystroke, key press until the field shows the letter (median)`, value: median(app.echoed), unit: "ms" },
-    { name: `${perKey}: field update per keystroke (median) against a bare field`, value: median(app.echoed), baseline: median(bare.echoed), unit: "ms" },
+    {
+      name: `${perKey}: field update per keystroke, key press until the field shows the letter (median)`,
+      value: median(app.echoed),
+      unit: "ms",
+    },
+    {
+      name: `${perKey}: field update per keystroke (median) against a bare field`,
+      value: median(app.echoed),
+      baseline: median(bare.echoed),
+      unit: "ms",
+    },
     { name: `${perKey}: field update, slowest keystroke`, value: Math.max(...app.echoed), unit: "ms" },
-    { name: `${perKey}: rows in place per keystroke, key press until the filtered rows are laid out (median)`, value: median(app.settled), unit: "ms" },
+    {
+      name: `${perKey}: rows in place per keystroke, key press until the filtered rows are laid out (median)`,
+      value: median(app.settled),
+      unit: "ms",
+    },
     { name: `${perKey}: rows in place, slowest keystroke`, value: Math.max(...app.settled), unit: "ms" },
-    { name: `${perKey}: key press to next frame (median, at least 16) against a bare field in the same page`, value: median(app.nextFrame), baseline: median(bare.nextFrame), unit: "ms", aim: 1.15, load },
+    {
+      name: `${perKey}: key press to next frame (median, at least 16) against a bare field in the same page`,
+      value: median(app.nextFrame),
+      baseline: median(bare.nextFrame),
+      unit: "ms",
+      aim: 1.15,
+      load,
+    },
   );
 });
 
@@ -175,7 +209,8 @@ test("the filter alone: 5,000 items per keystroke, against searching the raw fie
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const times = await page.evaluate(
       ([items, typed]) => {
-        const { buildSearchIndex, filterSaved, prepareSearchIndex } = (window as unknown as { app: { savedFilter: SavedFilter } }).app.savedFilter;
+        const { buildSearchIndex, filterSaved, prepareSearchIndex } = (window as unknown as { app: { savedFilter: SavedFilter } }).app
+          .savedFilter;
         const summaries = items as Parameters<SavedFilter["buildSearchIndex"]>[0];
         // The first keystroke before any idle time: it prepares every item's text on the way.
         let start = performance.now();
@@ -197,20 +232,48 @@ test("the filter alone: 5,000 items per keystroke, against searching the raw fie
           // The bare way: join and lower-case every item's fields on every keystroke.
           start = performance.now();
           const needle = text.toLocaleLowerCase("de-CH");
-          summaries.filter((item) => [item.title, item.text, item.note, ...item.tags].join(" ").toLocaleLowerCase("de-CH").includes(needle));
+          summaries.filter((item) =>
+            [item.title, item.text, item.note, ...item.tags].join(" ").toLocaleLowerCase("de-CH").includes(needle),
+          );
           bare.push(performance.now() - start);
         }
         return { build, unprepared, app, bare };
       },
       [savedItems(), TYPED] as const,
     );
-    console.log(`[bench] filter per keystroke (ms): ${times.app.map((ms) => ms.toFixed(1)).join(", ")}; index prepared once in ${times.build.toFixed(0)} ms; first keystroke on an unprepared index ${times.unprepared.toFixed(0)} ms`);
+    console.log(
+      `[bench] filter per keystroke (ms): ${times.app.map((ms) => ms.toFixed(1)).join(", ")}; index prepared once in ${times.build.toFixed(0)} ms; first keystroke on an unprepared index ${times.unprepared.toFixed(0)} ms`,
+    );
     rows.push(
-      { name: `saved-list filter, ${ITEMS} items, per keystroke (median), ${CPU_SLOWDOWN}× CPU`, value: median(times.app), unit: "ms", aim: FRAME_MS },
-      { name: `saved-list filter, ${ITEMS} items, slowest keystroke, ${CPU_SLOWDOWN}× CPU`, value: Math.max(...times.app), unit: "ms", aim: FRAME_MS },
-      { name: "saved-list filter against searching the raw fields each keystroke (median)", value: median(times.app), baseline: median(times.bare), unit: "ms", aim: 0.5 },
-      { name: `saved-list search index, ${ITEMS} items, prepared whole (in idle time on the screen), ${CPU_SLOWDOWN}× CPU`, value: times.build, unit: "ms" },
-      { name: `saved-list filter, ${ITEMS} items, first keystroke before the index is prepared, ${CPU_SLOWDOWN}× CPU`, value: times.unprepared, unit: "ms" },
+      {
+        name: `saved-list filter, ${ITEMS} items, per keystroke (median), ${CPU_SLOWDOWN}× CPU`,
+        value: median(times.app),
+        unit: "ms",
+        aim: FRAME_MS,
+      },
+      {
+        name: `saved-list filter, ${ITEMS} items, slowest keystroke, ${CPU_SLOWDOWN}× CPU`,
+        value: Math.max(...times.app),
+        unit: "ms",
+        aim: FRAME_MS,
+      },
+      {
+        name: "saved-list filter against searching the raw fields each keystroke (median)",
+        value: median(times.app),
+        baseline: median(times.bare),
+        unit: "ms",
+        aim: 0.5,
+      },
+      {
+        name: `saved-list search index, ${ITEMS} items, prepared whole (in idle time on the screen), ${CPU_SLOWDOWN}× CPU`,
+        value: times.build,
+        unit: "ms",
+      },
+      {
+        name: `saved-list filter, ${ITEMS} items, first keystroke before the index is prepared, ${CPU_SLOWDOWN}× CPU`,
+        value: times.unprepared,
+        unit: "ms",
+      },
     );
   } finally {
     await context.close();

@@ -43,5 +43,12 @@ const timed = async (run: () => Promise<Uint8Array>) => {
   return { ms: performance.now() - start, bytes: bytes.length };
 };
 
-export const timeApp = () => timed(() => scanToPDF(images.map((image) => ({ image })), "Scan", new Date(0)));
+export const timeApp = () =>
+  timed(() =>
+    scanToPDF(
+      images.map((image) => ({ image })),
+      "Scan",
+      new Date(0),
+    ),
+  );
 export const timeBare = () => timed(bare);

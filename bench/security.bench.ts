@@ -78,9 +78,12 @@ test("cleanHTML of an 8,000,000-character page against a bare sanitiser pass", a
   const html = readerPage(pageLength);
   const withFurniture = readerPage(pageLength, true);
   expect([html.length, withFurniture.length]).toEqual([pageLength, pageLength]);
-  await page.evaluate(([text, furnished]) => {
-    Object.assign(window, { benchPage: text, benchFurnished: furnished });
-  }, [html, withFurniture]);
+  await page.evaluate(
+    ([text, furnished]) => {
+      Object.assign(window, { benchPage: text, benchFurnished: furnished });
+    },
+    [html, withFurniture],
+  );
   const cleanedLength = await page.evaluate(() => {
     const text = (window as unknown as { benchPage: string }).benchPage;
     const cleaned = (window as unknown as { app: TestApp }).app.security.cleanHTML(text);
@@ -150,7 +153,10 @@ async function convert(pid: number, conversion: Conversion, way: Way): Promise<{
       const store = window as unknown as { benchBytes: Uint8Array; benchBase64: string };
       const proto = Uint8Array.prototype as unknown as { toBase64?: (this: Uint8Array) => string };
       const ctor = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array };
-      const saved = { to: Object.getOwnPropertyDescriptor(Uint8Array.prototype, "toBase64"), from: Object.getOwnPropertyDescriptor(Uint8Array, "fromBase64") };
+      const saved = {
+        to: Object.getOwnPropertyDescriptor(Uint8Array.prototype, "toBase64"),
+        from: Object.getOwnPropertyDescriptor(Uint8Array, "fromBase64"),
+      };
       if (way === "sliced") {
         delete proto.toBase64;
         delete ctor.fromBase64;
@@ -158,7 +164,8 @@ async function convert(pid: number, conversion: Conversion, way: Way): Promise<{
       try {
         const start = performance.now();
         let result: unknown;
-        if (conversion === "encode") result = way === "native" ? proto.toBase64!.call(store.benchBytes) : security.bytesToBase64(store.benchBytes);
+        if (conversion === "encode")
+          result = way === "native" ? proto.toBase64!.call(store.benchBytes) : security.bytesToBase64(store.benchBytes);
         else result = way === "native" ? ctor.fromBase64!(store.benchBase64) : security.base64ToBytes(store.benchBase64);
         const elapsed = performance.now() - start;
         void result;
@@ -180,13 +187,20 @@ test("base64 of 60 MiB both ways against the web view's own conversion", async (
     for (let start = 0; start < size; start += 65_536) crypto.getRandomValues(bytes.subarray(start, start + 65_536));
     const encoded = (window as unknown as { app: TestApp }).app.security.bytesToBase64(bytes);
     Object.assign(window, { benchBytes: bytes, benchBase64: encoded });
-    return typeof (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64 === "function" && typeof (Uint8Array.prototype as unknown as { toBase64?: unknown }).toBase64 === "function";
+    return (
+      typeof (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64 === "function" &&
+      typeof (Uint8Array.prototype as unknown as { toBase64?: unknown }).toBase64 === "function"
+    );
   }, base64Bytes);
   const pid = await rendererPid();
   const rows: BenchRow[] = [];
   for (const conversion of ["encode", "decode"] as const) {
     const label = conversion === "encode" ? "bytesToBase64, 60 MiB" : "base64ToBytes, 60 MiB";
-    const measured: Record<Way, { ms: number[]; peakMiB: number[] }> = { app: { ms: [], peakMiB: [] }, native: { ms: [], peakMiB: [] }, sliced: { ms: [], peakMiB: [] } };
+    const measured: Record<Way, { ms: number[]; peakMiB: number[] }> = {
+      app: { ms: [], peakMiB: [] },
+      native: { ms: [], peakMiB: [] },
+      sliced: { ms: [], peakMiB: [] },
+    };
     const ways: Way[] = hasNative ? ["native", "app", "sliced"] : ["app"];
     for (const way of ways) await convert(pid, conversion, way);
     for (let index = 0; index < runs; index += 1) {
@@ -199,9 +213,19 @@ test("base64 of 60 MiB both ways against the web view's own conversion", async (
     const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     if (hasNative) {
       rows.push({ name: `${label}, app`, value: median(measured.app.ms), baseline: median(measured.native.ms), unit: "ms", aim: 1.5 });
-      rows.push({ name: `${label}, app peak memory`, value: median(measured.app.peakMiB), baseline: Math.max(median(measured.native.peakMiB), 1), unit: "MiB" });
+      rows.push({
+        name: `${label}, app peak memory`,
+        value: median(measured.app.peakMiB),
+        baseline: Math.max(median(measured.native.peakMiB), 1),
+        unit: "MiB",
+      });
       rows.push({ name: `${label}, sliced fallback`, value: median(measured.sliced.ms), baseline: median(measured.native.ms), unit: "ms" });
-      rows.push({ name: `${label}, sliced fallback peak memory`, value: median(measured.sliced.peakMiB), baseline: Math.max(median(measured.native.peakMiB), 1), unit: "MiB" });
+      rows.push({
+        name: `${label}, sliced fallback peak memory`,
+        value: median(measured.sliced.peakMiB),
+        baseline: Math.max(median(measured.native.peakMiB), 1),
+        unit: "MiB",
+      });
     } else {
       rows.push({ name: `${label}, app (no native conversion here)`, value: median(measured.app.ms), unit: "ms" });
       rows.push({ name: `${label}, app peak memory`, value: median(measured.app.peakMiB), unit: "MiB" });

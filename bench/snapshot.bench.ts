@@ -31,7 +31,9 @@ test("extractor over an article of 20,000 elements, against a bare clone with on
   const sourcePage = await context.newPage();
   await sourcePage.goto(served.url + "/");
   await sourcePage.waitForFunction(() => document.documentElement.dataset.ready === "true");
-  const source = await sourcePage.evaluate(() => (window as unknown as { app: { bridge: { capturePageSnapshotSource: string } } }).app.bridge.capturePageSnapshotSource);
+  const source = await sourcePage.evaluate(
+    () => (window as unknown as { app: { bridge: { capturePageSnapshotSource: string } } }).app.bridge.capturePageSnapshotSource,
+  );
   const html = longArticle(2000);
   await context.route(`${site}/**`, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: html }));
   const page: Page = await context.newPage();

@@ -17,7 +17,14 @@ function note(n: number, fields: Partial<StudyItem> = {}): StudyItem {
     version: 1 + (n % 5),
     dirty: false,
     localUpdated: "2026-01-01T00:00:00.000Z",
-    data: { title: `Notiz ${n}`, language: "de", note: `Randbemerkung ${n} zu Buch ${n % 13}`, quote: "Tolle, lege; tolle, lege.", source: "Augustinus, Confessiones VIII,12", url: "" },
+    data: {
+      title: `Notiz ${n}`,
+      language: "de",
+      note: `Randbemerkung ${n} zu Buch ${n % 13}`,
+      quote: "Tolle, lege; tolle, lege.",
+      source: "Augustinus, Confessiones VIII,12",
+      url: "",
+    },
     ...fields,
   };
 }
@@ -33,7 +40,14 @@ function workspaces(): { local: StudyWorkspace; backup: StudyWorkspace } {
     const item = note(n);
     backupItems.push(item);
     if (n < 6_000) localItems.push({ ...item, data: Object.fromEntries(Object.entries(item.data).reverse()) as StudyItem["data"] });
-    else if (n < 8_000) localItems.push({ ...note(20_000 + n), restoreSourceId: item.id, parent: item.parent, kind: item.kind, data: { ...item.data, title: `${item.data.title} · aus Sicherung` } });
+    else if (n < 8_000)
+      localItems.push({
+        ...note(20_000 + n),
+        restoreSourceId: item.id,
+        parent: item.parent,
+        kind: item.kind,
+        data: { ...item.data, title: `${item.data.title} · aus Sicherung` },
+      });
     else localItems.push({ ...item, data: { ...item.data, note: "lokal geändert" } });
   }
   const base = { lastSync: null, snapshots: {} };
@@ -70,11 +84,29 @@ test("merging a backup of 10,000 items into 10,000", async () => {
 test("1,000 unforced version checks within five minutes of the newest version", async () => {
   const essay = {
     schema: 1,
-    blocks: Array.from({ length: 60 }, (_, n) => ({ id: `block-${n}`, type: "text", title: `Abschnitt ${n}`, body: "Inquietum est cor nostrum, donec requiescat in te. ".repeat(320).slice(0, 16_000), source: "", url: "" })),
+    blocks: Array.from({ length: 60 }, (_, n) => ({
+      id: `block-${n}`,
+      type: "text",
+      title: `Abschnitt ${n}`,
+      body: "Inquietum est cor nostrum, donec requiescat in te. ".repeat(320).slice(0, 16_000),
+      source: "",
+      url: "",
+    })),
   };
-  const folder: StudyItem = { ...note(1), id: hex("fm1_", 5_000_000), kind: "folder", parent: null, data: { title: "Confessiones", note: "", tags: [], cover: "study", document: essay } };
+  const folder: StudyItem = {
+    ...note(1),
+    id: hex("fm1_", 5_000_000),
+    kind: "folder",
+    parent: null,
+    data: { title: "Confessiones", note: "", tags: [], cover: "study", document: essay },
+  };
   const start = new Date("2026-04-01T08:00:00.000Z");
-  let state: StudyWorkspace = { owner: null, lastSync: null, snapshots: {}, items: [...Array.from({ length: 1_999 }, (_, n) => note(n)), folder] };
+  let state: StudyWorkspace = {
+    owner: null,
+    lastSync: null,
+    snapshots: {},
+    items: [...Array.from({ length: 1_999 }, (_, n) => note(n)), folder],
+  };
   state = addVersionSnapshot(state, folder.id, true, start);
   const at = new Date(start.getTime() + 60_000);
   const time = (work: () => unknown) =>
@@ -87,5 +119,11 @@ test("1,000 unforced version checks within five minutes of the newest version", 
   const value = await time(() => {
     if (addVersionSnapshot(state, folder.id, false, at) !== state) throw new Error("a version was added");
   });
-  rows.push({ name: "addVersionSnapshot unforced ×1,000 (2,000 items, 60-block essay) vs bare lookups", value, baseline, unit: "ms", aim: 2 });
+  rows.push({
+    name: "addVersionSnapshot unforced ×1,000 (2,000 items, 60-block essay) vs bare lookups",
+    value,
+    baseline,
+    unit: "ms",
+    aim: 2,
+  });
 });

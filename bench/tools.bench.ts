@@ -23,7 +23,8 @@ test("scanToPDF of 40 JPEG pages", async () => {
   const page = await (await (await browser()).newContext()).newPage();
   await page.goto(served.url + "/");
   await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
-  const run = (which: "timeApp" | "timeBare") => page.evaluate((name) => (window as unknown as { app: { harness: Harness } }).app.harness[name](), which);
+  const run = (which: "timeApp" | "timeBare") =>
+    page.evaluate((name) => (window as unknown as { app: { harness: Harness } }).app.harness[name](), which);
   await page.evaluate((count) => (window as unknown as { app: { harness: Harness } }).app.harness.preparePages(count), PAGES);
   // Once each first, so module loading is not counted.
   await run("timeApp");
@@ -42,5 +43,11 @@ test("scanToPDF of 40 JPEG pages", async () => {
     return app.ms;
   });
   const bareMs = [...baseline].sort((a, b) => a - b)[Math.floor(baseline.length / 2)];
-  rows.push({ name: `scanToPDF, ${PAGES} JPEG pages of 400 kB, in Chromium, vs bare pdf-lib`, value: appMs, baseline: bareMs, unit: "ms", aim: 1.2 });
+  rows.push({
+    name: `scanToPDF, ${PAGES} JPEG pages of 400 kB, in Chromium, vs bare pdf-lib`,
+    value: appMs,
+    baseline: bareMs,
+    unit: "ms",
+    aim: 1.2,
+  });
 });

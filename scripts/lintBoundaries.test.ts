@@ -13,10 +13,30 @@ async function restrictedImports(filePath: string, text: string): Promise<string
 }
 
 test.each([
-  ["a feature area imports another", "src/reading/probe.ts", 'export { CommunityPage } from "../community/page";', "The reading area does not import the community area."],
-  ["a feature area imports another's folder", "src/atlas/topics/probe.ts", 'export * from "../../documents";', "The atlas area does not import the documents area."],
-  ["a screen imports a wrapped library", "src/shell/probe.ts", 'export { default } from "dompurify";', "Use the wrapper in src/foundation/security/sanitizer.ts."],
-  ["a feature imports the PDF writer's library", "src/documents/viewer/probe.ts", 'export { PDFDocument } from "pdf-lib";', "Use the wrapper in src/documents/tools/pdfWriter.ts."],
+  [
+    "a feature area imports another",
+    "src/reading/probe.ts",
+    'export { CommunityPage } from "../community/page";',
+    "The reading area does not import the community area.",
+  ],
+  [
+    "a feature area imports another's folder",
+    "src/atlas/topics/probe.ts",
+    'export * from "../../documents";',
+    "The atlas area does not import the documents area.",
+  ],
+  [
+    "a screen imports a wrapped library",
+    "src/shell/probe.ts",
+    'export { default } from "dompurify";',
+    "Use the wrapper in src/foundation/security/sanitizer.ts.",
+  ],
+  [
+    "a feature imports the PDF writer's library",
+    "src/documents/viewer/probe.ts",
+    'export { PDFDocument } from "pdf-lib";',
+    "Use the wrapper in src/documents/tools/pdfWriter.ts.",
+  ],
   ["the foundation imports a screen", "src/foundation/probe.ts", 'export * from "../shell/home";', "The foundation imports no screen."],
 ])("%s fails lint", async (_name, filePath, text, message) => {
   expect(await restrictedImports(filePath, text)).toContainEqual(expect.stringContaining(message));

@@ -20,7 +20,9 @@ export function bareMap(element: HTMLElement, venues: Venue[]) {
     const wanted = search.toLowerCase();
     for (const venue of venues) {
       if (!`${venue.name} ${venue.city}`.toLowerCase().includes(wanted)) continue;
-      layer.addLayer(L.circleMarker([venue.lat, venue.lng], { radius: 3.5, color: "#ffffff", weight: 1, fillColor: "#701f30", fillOpacity: 1 }));
+      layer.addLayer(
+        L.circleMarker([venue.lat, venue.lng], { radius: 3.5, color: "#ffffff", weight: 1, fillColor: "#701f30", fillOpacity: 1 }),
+      );
     }
   }
   show("");

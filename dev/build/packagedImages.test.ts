@@ -40,9 +40,15 @@ test("every image that fixtures, seed copies and screens name is in the package"
 test("the scan finds the image names a missing file would hide behind", () => {
   const dir = mkdtempSync(join(tmpdir(), "vellumor-named-"));
   try {
-    writeFileSync(join(dir, "fixture.json"), JSON.stringify({ a: "/assets/img/missing.webp", b: "./assets/geo/rome-r4.svg", c: "https://host/x/assets/img/far.png" }));
-    writeFileSync(join(dir, "Screen.tsx"), "const src = asset(\"assets/img/church-fathers/augustine-hippo.png\"); const t = `assets/img/${name}.png`;");
-    writeFileSync(join(dir, "Screen.test.tsx"), "\"assets/img/only-in-a-test.webp\"");
+    writeFileSync(
+      join(dir, "fixture.json"),
+      JSON.stringify({ a: "/assets/img/missing.webp", b: "./assets/geo/rome-r4.svg", c: "https://host/x/assets/img/far.png" }),
+    );
+    writeFileSync(
+      join(dir, "Screen.tsx"),
+      'const src = asset("assets/img/church-fathers/augustine-hippo.png"); const t = `assets/img/${name}.png`;',
+    );
+    writeFileSync(join(dir, "Screen.test.tsx"), '"assets/img/only-in-a-test.webp"');
     const named = namedImagePaths([dir]).map(({ path }) => path);
     expect(named.sort()).toEqual(["assets/geo/rome-r4.svg", "assets/img/church-fathers/augustine-hippo.png", "assets/img/missing.webp"]);
     expect(named.filter((path) => !isPackaged(path))).toEqual(["assets/img/missing.webp"]);
@@ -62,7 +68,14 @@ test("every listed path exists", () => {
 test("only image files under assets/img and assets/geo are listed, nested folders included", () => {
   const dir = mkdtempSync(join(tmpdir(), "vellumor-images-"));
   try {
-    for (const path of ["assets/img/a/b/x.webp", "assets/img/y.PNG", "assets/img/notes.json", "assets/geo/plan.svg", "assets/data/z.webp", "logo.png"]) {
+    for (const path of [
+      "assets/img/a/b/x.webp",
+      "assets/img/y.PNG",
+      "assets/img/notes.json",
+      "assets/geo/plan.svg",
+      "assets/data/z.webp",
+      "logo.png",
+    ]) {
       mkdirSync(dirname(join(dir, path)), { recursive: true });
       writeFileSync(join(dir, path), "x");
     }

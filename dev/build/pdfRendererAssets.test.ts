@@ -33,5 +33,6 @@ test("every file of the renderer's data folders goes into the package under pdfj
 
 test("the installed renderer has the folders the viewer points at", () => {
   const names = pdfRendererFiles().map((file) => file.fileName);
-  for (const expected of ["pdfjs/standard_fonts/LiberationSans-Regular.ttf", "pdfjs/wasm/openjpeg.wasm", "pdfjs/cmaps/UniJIS-UCS2-H.bcmap"]) expect(names).toContain(expected);
+  for (const expected of ["pdfjs/standard_fonts/LiberationSans-Regular.ttf", "pdfjs/wasm/openjpeg.wasm", "pdfjs/cmaps/UniJIS-UCS2-H.bcmap"])
+    expect(names).toContain(expected);
 });

@@ -25,7 +25,8 @@ export function pdfRendererAssetsPlugin(root = packageDir): Plugin {
   return {
     name: "vellumor-pdf-renderer-assets",
     generateBundle() {
-      for (const file of pdfRendererFiles(root)) this.emitFile({ type: "asset", fileName: file.fileName, source: readFileSync(file.source) });
+      for (const file of pdfRendererFiles(root))
+        this.emitFile({ type: "asset", fileName: file.fileName, source: readFileSync(file.source) });
     },
     configureServer(server) {
       server.middlewares.use(`/${PDF_RENDERER_BASE}/`, (request, response, next) => {

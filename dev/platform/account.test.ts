@@ -51,7 +51,10 @@ test("login: a plain account, a wrong password, an unverified address", async ()
   expect((await call("login", { identity: "ANNA@vellumor.test", password: anna.password + "x" })).status).toBe(401);
   expect((await call("login", { identity: "ANNA@vellumor.test", password: anna.password })).json).toEqual({ ok: true });
   expect((await call("status")).json).toEqual({ ok: true, authenticated: true });
-  expect((await call("login", { identity: "dora", password: secret("dora").password })).json).toEqual({ ok: false, error: "EMAIL_NOT_VERIFIED" });
+  expect((await call("login", { identity: "dora", password: secret("dora").password })).json).toEqual({
+    ok: false,
+    error: "EMAIL_NOT_VERIFIED",
+  });
 });
 
 test("login with a second factor: required, a wrong code, the code, a recovery code once", async () => {

@@ -13,7 +13,9 @@ const text = (path: string) => readFileSync(new URL(`../../${path}`, import.meta
 
 test("the platform's sources.json, its seed copy and the app's own catalogue are the same text", async () => {
   const own = text("src/atlas/research/atlasSources.json");
-  const reply = await fetch(`${running.url}/vellumor-api/world-history-atlas/assets/data/sources.json`, { headers: { "X-Vellumor-App": "1.4.0" } });
+  const reply = await fetch(`${running.url}/vellumor-api/world-history-atlas/assets/data/sources.json`, {
+    headers: { "X-Vellumor-App": "1.4.0" },
+  });
   expect([reply.status, reply.headers.get("content-type")]).toEqual([200, "application/json; charset=utf-8"]);
   expect(await reply.text()).toBe(own);
   expect(text("public/seed/m6-sources.json")).toBe(own);

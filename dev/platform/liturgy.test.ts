@@ -15,7 +15,11 @@ const form = async (query: string) => {
 
 describe("the liturgy service", () => {
   test.each(["de", "en", "fr", "it", "es", "ru", "la"])("answers every mode in %s, echoing the request", async (lang) => {
-    for (const [mode, hour] of [["office", "sext"], ["mass", "vespers"], ["day", "lauds"]]) {
+    for (const [mode, hour] of [
+      ["office", "sext"],
+      ["mass", "vespers"],
+      ["day", "lauds"],
+    ]) {
       const { status, body } = await form(`mode=${mode}&hour=${hour}&date=2026-11-02&lang=${lang}`);
       expect(status).toBe(200);
       expect(body).toMatchObject({ schema: 1, release: "SP24", date: "2026-11-02", language: lang, mode, hour });

@@ -7,7 +7,10 @@ import type { RunningPlatform } from "./server";
  * nothing, so it opens no socket of its own: no HMR WebSocket that would take a fixed port on
  * every interface and collide with a second preview.
  */
-export async function startPreview(options: { port: number; distDir: string }): Promise<{ running: RunningPlatform; close(): Promise<void> }> {
+export async function startPreview(options: {
+  port: number;
+  distDir: string;
+}): Promise<{ running: RunningPlatform; close(): Promise<void> }> {
   const loader = await createServer({
     configFile: false,
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },

@@ -19,8 +19,16 @@ async function call(path: string, body?: unknown, signedIn = true) {
   const headers: Record<string, string> = { "X-Vellumor-App": "1.4.0" };
   if (signedIn) headers.Cookie = cookieHeader;
   if (body !== undefined) Object.assign(headers, { "Content-Type": "application/json", "X-CSRF-Token": csrf });
-  const reply = await fetch(`${running.url}/vellumor-api${path}`, { method: body === undefined ? "GET" : "POST", headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: reply.status, headers: reply.headers, json: reply.headers.get("content-type")?.includes("json") ? await reply.json() : null };
+  const reply = await fetch(`${running.url}/vellumor-api${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return {
+    status: reply.status,
+    headers: reply.headers,
+    json: reply.headers.get("content-type")?.includes("json") ? await reply.json() : null,
+  };
 }
 
 const adult = { status: "shared", source: "self-declared", lowerBound: 18, communicationLimited: false };
@@ -30,7 +38,11 @@ const confirm = (nonce: string, evidence: unknown, policy = "vellumor-social-202
 
 test("a fixture cookie signs in; the profile, its media and sign-out answer as the app expects", async () => {
   expect((await call("/study-api-fm1.php?action=status", undefined, false)).json).toEqual({ ok: true, authenticated: false });
-  expect((await call("/study-api-fm1.php?action=status")).json).toMatchObject({ authenticated: true, userKey: "u-anna-7f3", displayName: "Anna Maria Muster" });
+  expect((await call("/study-api-fm1.php?action=status")).json).toMatchObject({
+    authenticated: true,
+    userKey: "u-anna-7f3",
+    displayName: "Anna Maria Muster",
+  });
   expect((await call("/account-api.php?action=profile")).json).toMatchObject({ user: { id: 101 }, membership: { tier: "member" } });
   expect((await call("/account-api.php?action=profile", undefined, false)).status).toBe(401);
   const media = (await call("/account-profile-api.php?action=profile")).json;

@@ -23,7 +23,15 @@ export const csrfCookie = "WELLUMOR_ACCOUNT_CSRF";
 
 /** Fixed accounts. A session cookie `fixture-<name>` signs one in without a login. */
 export const fixtureUsers = {
-  anna: { id: 101, userKey: "u-anna-7f3", displayName: "Anna Maria Muster", email: "anna@vellumor.test", tier: "member", avatarMediaId: "m-anna-1", memberAvatar: true },
+  anna: {
+    id: 101,
+    userKey: "u-anna-7f3",
+    displayName: "Anna Maria Muster",
+    email: "anna@vellumor.test",
+    tier: "member",
+    avatarMediaId: "m-anna-1",
+    memberAvatar: true,
+  },
   ben: { id: 102, userKey: "u-ben-2c9", displayName: "", email: "ben@vellumor.test", tier: "member", memberAvatar: true },
   clara: { id: 103, userKey: "u-clara-5d1", displayName: "Clara", email: "clara@vellumor.test", tier: "patron" },
 } satisfies Record<string, PlatformUser>;

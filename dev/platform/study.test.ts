@@ -18,7 +18,11 @@ async function get(user: FixtureUserName | null, path: string) {
 }
 
 async function post(user: FixtureUserName, action: string, body: unknown, headers = headersOf(user, true)) {
-  const reply = await fetch(`${running.url}/vellumor-api/study-api-fm1.php?action=${action}`, { method: "POST", headers, body: JSON.stringify(body) });
+  const reply = await fetch(`${running.url}/vellumor-api/study-api-fm1.php?action=${action}`, {
+    method: "POST",
+    headers,
+    body: JSON.stringify(body),
+  });
   return { status: reply.status, body: await reply.json() };
 }
 

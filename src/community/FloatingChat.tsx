@@ -7,7 +7,13 @@ import type { FloatingChatProps } from "../shell/screenProps";
 export function FloatingChat({ discover, openCommunity }: FloatingChatProps) {
   const label = translate("Chat öffnen");
   return (
-    <button type="button" className={discover ? "floating-chat on-discover" : "floating-chat"} aria-label={label} title={label} onClick={openCommunity}>
+    <button
+      type="button"
+      className={discover ? "floating-chat on-discover" : "floating-chat"}
+      aria-label={label}
+      title={label}
+      onClick={openCommunity}
+    >
       <MessageCircle size={24} aria-hidden="true" />
     </button>
   );

@@ -7,7 +7,12 @@ afterEach(cleanup);
 
 describe("PersonChip", () => {
   test.each<[string, CommunityMember | null, string, string | undefined]>([
-    ["camelCase with headline and handle", { id: 5, displayName: "Anna", profile: { headline: "Theologin" }, handle: "anna" }, "AnnaTheologin@anna", "5"],
+    [
+      "camelCase with headline and handle",
+      { id: 5, displayName: "Anna", profile: { headline: "Theologin" }, handle: "anna" },
+      "AnnaTheologin@anna",
+      "5",
+    ],
     ["snake_case name", { id: "7", display_name: "Ben" }, "Ben", "7"],
     ["no name", { id: 8 }, "Mitglied", "8"],
     ["only user_id", { user_id: 9, display_name: "Clara" }, "Clara", undefined],

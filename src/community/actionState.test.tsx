@@ -24,7 +24,9 @@ test("two presses before a redraw run one action; a failure's message becomes th
     <Runner
       operation={() => {
         runs += 1;
-        return new Promise<void>((_resolve, reject) => (finish = () => reject(new Error("Keine Verbindung zum Server. Gespeicherte Inhalte bleiben verfügbar."))));
+        return new Promise<void>(
+          (_resolve, reject) => (finish = () => reject(new Error("Keine Verbindung zum Server. Gespeicherte Inhalte bleiben verfügbar."))),
+        );
       }}
     />,
   );

@@ -1,8 +1,20 @@
-import { Bell, FolderHeart, MessageCircle, MessagesSquare, Presentation, Rss, SlidersHorizontal, SquarePen, Users, type LucideIcon } from "lucide-react";
+import {
+  Bell,
+  FolderHeart,
+  MessageCircle,
+  MessagesSquare,
+  Presentation,
+  Rss,
+  SlidersHorizontal,
+  SquarePen,
+  Users,
+  type LucideIcon,
+} from "lucide-react";
 import { textKey, type MessageKey } from "../foundation";
 
 /** The sections of the navigation, in its order; `profile` shows the member the page holds. */
-export type CommunitySectionId = "feed" | "chat" | "directory" | "notifications" | "collections" | "studio" | "settings" | "forum" | "podium";
+export type CommunitySectionId =
+  "feed" | "chat" | "directory" | "notifications" | "collections" | "studio" | "settings" | "forum" | "podium";
 
 export type CommunityView = CommunitySectionId | "profile";
 

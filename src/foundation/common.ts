@@ -29,7 +29,7 @@ const scratch = new Uint8Array(3 * sliceLength);
 /** Bytes of a text in UTF-8, encoded slice by slice into one small buffer (60 MiB in a few ms). */
 export function utf8Length(text: string): number {
   let bytes = 0;
-  for (let start = 0; start < text.length; ) {
+  for (let start = 0; start < text.length;) {
     let end = Math.min(text.length, start + sliceLength);
     // Never split a surrogate pair: each half alone would count as a replacement character.
     const last = text.charCodeAt(end - 1);

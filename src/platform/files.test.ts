@@ -24,7 +24,14 @@ beforeEach(() => {
   });
 });
 
-const status = (fields: Partial<ProgressStatus>): ProgressStatus => ({ type: "download", url, bytes: 50, contentLength: 200, lengthComputable: true, ...fields });
+const status = (fields: Partial<ProgressStatus>): ProgressStatus => ({
+  type: "download",
+  url,
+  bytes: 50,
+  contentLength: 200,
+  lengthComputable: true,
+  ...fields,
+});
 
 describe("a download on the phone", () => {
   test("streams into the file's URI with the transfer plugin, after its folder, and reports its own progress", async () => {
@@ -38,7 +45,12 @@ describe("a download on the phone", () => {
     });
     await capacitorFiles.download(url, "data", "media/x.mp3", { onProgress: (fraction) => fractions.push(fraction) });
     expect(Filesystem.mkdir).toHaveBeenCalledWith(expect.objectContaining({ path: "media", recursive: true }));
-    expect(FileTransfer.downloadFile).toHaveBeenCalledWith({ url, path: "file:///data/user/0/app/files/media/x.mp3", headers: undefined, progress: true });
+    expect(FileTransfer.downloadFile).toHaveBeenCalledWith({
+      url,
+      path: "file:///data/user/0/app/files/media/x.mp3",
+      headers: undefined,
+      progress: true,
+    });
     expect(fractions).toEqual([0.25, 1]);
     expect(remove).toHaveBeenCalledTimes(1);
   });

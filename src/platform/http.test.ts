@@ -20,7 +20,13 @@ const request = (body: HttpRequest["body"]): HttpRequest => ({
 describe("the native request options", () => {
   test("a form names its own boundary in the media type, as the native side reads it from there", () => {
     const options = nativeOptions(
-      request({ kind: "form", parts: [{ name: "title", value: "Bild" }, { name: "file", base64: "QUJD", fileName: "a.png", type: "image/png" }] }),
+      request({
+        kind: "form",
+        parts: [
+          { name: "title", value: "Bild" },
+          { name: "file", base64: "QUJD", fileName: "a.png", type: "image/png" },
+        ],
+      }),
     );
     expect(options.dataType).toBe("formData");
     expect(options.headers?.["Content-Type"]).toMatch(/^multipart\/form-data; boundary=[0-9A-Za-z-]{20,70}$/);
@@ -33,7 +39,11 @@ describe("the native request options", () => {
 
   test("JSON and bytes keep their media types", () => {
     expect(nativeOptions(request({ kind: "json", value: { a: 1 } })).headers?.["Content-Type"]).toBe("application/json");
-    expect(nativeOptions(request({ kind: "bytes", base64: "QUJD", type: "application/pdf" }))).toMatchObject({ dataType: "file", data: "QUJD", headers: { "Content-Type": "application/pdf" } });
+    expect(nativeOptions(request({ kind: "bytes", base64: "QUJD", type: "application/pdf" }))).toMatchObject({
+      dataType: "file",
+      data: "QUJD",
+      headers: { "Content-Type": "application/pdf" },
+    });
   });
 });
 

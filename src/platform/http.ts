@@ -3,9 +3,7 @@ import { serviceOverride } from "./runtime";
 import { inAppBrowser } from "./inAppBrowser";
 
 /** One part of a multipart form: a text field, or a file given as base64. */
-export type HttpFormPart =
-  | { name: string; value: string }
-  | { name: string; base64: string; fileName: string; type: string };
+export type HttpFormPart = { name: string; value: string } | { name: string; base64: string; fileName: string; type: string };
 
 export type HttpBody =
   /** Any JSON value, sent as JSON text. */

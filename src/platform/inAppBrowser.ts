@@ -96,7 +96,12 @@ function pluginOptions(url: string, options: InAppBrowserOptions): OpenWebViewOp
       ? {
           buttonNearDone: {
             ios: { iconType: "sf-symbol", icon: options.extraButton.iosSymbol },
-            android: { iconType: "asset", icon: options.extraButton.androidIcon, width: options.extraButton.size, height: options.extraButton.size },
+            android: {
+              iconType: "asset",
+              icon: options.extraButton.androidIcon,
+              width: options.extraButton.size,
+              height: options.extraButton.size,
+            },
           },
         }
       : {}),

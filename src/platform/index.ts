@@ -1,5 +1,13 @@
 // The only door to the phone: feature code imports from here, never from @capacitor/* directly.
-export { isNativePlatform, platformName, installPlatform, resetPlatform, type PlatformName, type PlatformOverride, type PlatformServices } from "./runtime";
+export {
+  isNativePlatform,
+  platformName,
+  installPlatform,
+  resetPlatform,
+  type PlatformName,
+  type PlatformOverride,
+  type PlatformServices,
+} from "./runtime";
 export { files, webViewURL, isFileNotFound, type FilesService, type FileRoot, type FileLocation, type FileInfo } from "./files";
 export * from "./http";
 export * from "./preferences";

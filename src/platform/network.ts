@@ -21,7 +21,9 @@ export const capacitorNetwork = {
     return { connected: status.connected, connectionType: status.connectionType };
   },
   onStatusChange: (listener) =>
-    Network.addListener("networkStatusChange", (status) => listener({ connected: status.connected, connectionType: status.connectionType })),
+    Network.addListener("networkStatusChange", (status) =>
+      listener({ connected: status.connected, connectionType: status.connectionType }),
+    ),
 } satisfies NetworkService;
 
 /** The network status (or the installed fake, service name "network"). */

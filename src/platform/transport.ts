@@ -96,7 +96,12 @@ const nativeTransport = {
       readTimeoutMs: request.timeouts.readMs,
     });
     if (request.responseType === "bytes") {
-      return { status: reply.status, headers: reply.headers, data: typeof reply.data === "string" ? decodeBase64(reply.data) : new Uint8Array(), notJson: false };
+      return {
+        status: reply.status,
+        headers: reply.headers,
+        data: typeof reply.data === "string" ? decodeBase64(reply.data) : new Uint8Array(),
+        notJson: false,
+      };
     }
     // The client hands over a body it could not parse itself as text.
     if (typeof reply.data === "string") return { status: reply.status, headers: reply.headers, ...parseJson(reply.data) };
@@ -131,7 +136,8 @@ const browserTransport = {
     reply.headers.forEach((value, name) => {
       headers[name] = value;
     });
-    if (request.responseType === "bytes") return { status: reply.status, headers, data: new Uint8Array(await reply.arrayBuffer()), notJson: false };
+    if (request.responseType === "bytes")
+      return { status: reply.status, headers, data: new Uint8Array(await reply.arrayBuffer()), notJson: false };
     return { status: reply.status, headers, ...parseJson(await reply.text()) };
   },
 } satisfies TransportService;

@@ -20,7 +20,10 @@ function start(stored?: object) {
 }
 
 const bar = () => screen.getByRole("navigation", { name: /.+/ });
-const barLabels = () => within(bar()).getAllByRole("button").map((button) => button.textContent);
+const barLabels = () =>
+  within(bar())
+    .getAllByRole("button")
+    .map((button) => button.textContent);
 const main = () => document.querySelector("main")!;
 
 beforeEach(() => {

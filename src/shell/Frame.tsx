@@ -107,7 +107,12 @@ function Toast({ text, shell }: { text: string; shell: Shell }) {
   return (
     <div className="toast" role="status">
       <span className="toast-text">{text}</span>
-      <button type="button" className="toast-close" aria-label={translate("Meldung schliessen")} onClick={() => shell.store.update((state) => ({ ...state, toastText: "" }))}>
+      <button
+        type="button"
+        className="toast-close"
+        aria-label={translate("Meldung schliessen")}
+        onClick={() => shell.store.update((state) => ({ ...state, toastText: "" }))}
+      >
         ×
       </button>
     </div>
@@ -137,7 +142,11 @@ export function Frame({ state, shell, identity, barRef }: FrameProps) {
           <span>{translate("Zurück")}</span>
         </button>
       )}
-      {online || screen === "home" ? null : <p className="offline-banner" role="status">{translate("Offline · deine gespeicherten Inhalte sind verfügbar")}</p>}
+      {online || screen === "home" ? null : (
+        <p className="offline-banner" role="status">
+          {translate("Offline · deine gespeicherten Inhalte sind verfügbar")}
+        </p>
+      )}
       <main className={`app-main screen-${screen}`}>
         <ScreenBoundary key={state.openItem ? `item ${state.openItem.id}` : screenKey(state)}>
           <Suspense fallback={<ScreenLoading />}>{content}</Suspense>

@@ -52,7 +52,15 @@ function setup(options: { launch?: Partial<LaunchServices>; shell?: Partial<Shel
 }
 
 const send = (type: string, detail?: unknown) => window.dispatchEvent(new CustomEvent(type, { detail }));
-const snapshot = (title: string): PageSnapshot => ({ title, url: "https://vellumor.example/a.html", html: "<p>a</p>", language: "de", scope: "", coverage: "page", warnings: [] });
+const snapshot = (title: string): PageSnapshot => ({
+  title,
+  url: "https://vellumor.example/a.html",
+  html: "<p>a</p>",
+  language: "de",
+  scope: "",
+  coverage: "page",
+  warnings: [],
+});
 
 let cleanups: Array<() => void> = [];
 afterEach(() => {

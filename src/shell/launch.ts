@@ -1,14 +1,7 @@
 // The shell's mount work: the launch sequence and the listeners that drive the shell. Each
 // function installs something and returns its removal, so React's double mount in development
 // removes the first installation before making the second.
-import {
-  clearSharedExports,
-  listDocuments,
-  loadPreferences,
-  translate,
-  type AppPreferences,
-  type DocumentSummary,
-} from "../foundation";
+import { clearSharedExports, listDocuments, loadPreferences, translate, type AppPreferences, type DocumentSummary } from "../foundation";
 import { appLifecycle, isNativePlatform, localNotifications, network } from "../platform";
 import { findSavedCopy, installBrowserBridge, type PageSnapshot } from "./bridge";
 import { linkLanguage } from "./router/routePageLink";
@@ -30,7 +23,10 @@ type Removal = () => void;
 function heldListener(adding: Promise<() => unknown>, report: (error: unknown) => void): Removal {
   let removed = false;
   let remove: (() => unknown) | null = null;
-  const quietly = (removal: () => unknown) => void Promise.resolve().then(removal).catch(() => {});
+  const quietly = (removal: () => unknown) =>
+    void Promise.resolve()
+      .then(removal)
+      .catch(() => {});
   adding.then(
     (removal) => (removed ? quietly(removal) : (remove = removal)),
     (error) => !removed && report(error),
@@ -113,7 +109,10 @@ export function runLaunchSequence(shell: Shell, services: LaunchServices = launc
         report,
       ),
       // The app schedules only the daily reminder, so any action opens the prayer screen.
-      heldListener(localNotifications().onAction(() => shell.navigateTo("prayer")), report),
+      heldListener(
+        localNotifications().onAction(() => shell.navigateTo("prayer")),
+        report,
+      ),
     );
   }
 

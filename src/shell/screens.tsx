@@ -52,7 +52,10 @@ function LiveSavedList({ shell }: { shell: Shell }) {
   return <SavedListScreen state={state} shell={shell} />;
 }
 
-const reloadQuietly = ({ shell }: ScreenContext) => () => void shell.reloadSavedList().catch(shell.showError);
+const reloadQuietly =
+  ({ shell }: ScreenContext) =>
+  () =>
+    void shell.reloadSavedList().catch(shell.showError);
 
 export const screenTable: Record<KnownScreenId, ScreenEntry> = {
   home: { render: ({ state, shell }) => <HomeScreen state={state} shell={shell} /> },
@@ -66,7 +69,13 @@ export const screenTable: Record<KnownScreenId, ScreenEntry> = {
   },
   study: {
     render: ({ state, shell, login }) => (
-      <UniversityScreen initial={state.studyView} initialUrl={state.studyUrl} onError={shell.showError} login={login} launch={shell.routePageLink} />
+      <UniversityScreen
+        initial={state.studyView}
+        initialUrl={state.studyUrl}
+        onError={shell.showError}
+        login={login}
+        launch={shell.routePageLink}
+      />
     ),
     rebuildOn: (state) => `${state.studyView} ${state.studyUrl}`,
   },
@@ -117,7 +126,9 @@ export const screenTable: Record<KnownScreenId, ScreenEntry> = {
     rebuildOn: (state) => state.topicId,
   },
   scan: {
-    render: (context) => <ScannerScreen initial={context.state.scanRecord} onSaved={reloadQuietly(context)} onError={context.shell.showError} />,
+    render: (context) => (
+      <ScannerScreen initial={context.state.scanRecord} onSaved={reloadQuietly(context)} onError={context.shell.showError} />
+    ),
   },
   signature: {
     render: (context) => (
@@ -132,7 +143,12 @@ export const screenTable: Record<KnownScreenId, ScreenEntry> = {
   },
   downloads: {
     render: (context) => (
-      <DownloadsScreen lang={context.lang} initialDate={context.state.downloadsDate} saved={reloadQuietly(context)} error={context.shell.showError} />
+      <DownloadsScreen
+        lang={context.lang}
+        initialDate={context.state.downloadsDate}
+        saved={reloadQuietly(context)}
+        error={context.shell.showError}
+      />
     ),
   },
   backup: { render: (context) => <BackupScreen onError={context.shell.showError} onSaved={reloadQuietly(context)} /> },

@@ -91,12 +91,26 @@ describe("navigation", () => {
 
 describe("routes and starting values", () => {
   test("routed values are laid over the resets of navigate", () => {
-    const state = applyRoute(start(), { screen: "reader", values: { readerSection: "bible", readerUrl: "https://vellumor.example/bible.html" } });
-    expect(state).toMatchObject({ screen: "reader", readerSection: "bible", readerUrl: "https://vellumor.example/bible.html", backStack: ["home"] });
+    const state = applyRoute(start(), {
+      screen: "reader",
+      values: { readerSection: "bible", readerUrl: "https://vellumor.example/bible.html" },
+    });
+    expect(state).toMatchObject({
+      screen: "reader",
+      readerSection: "bible",
+      readerUrl: "https://vellumor.example/bible.html",
+      backStack: ["home"],
+    });
   });
 
   test("starting defaults use today's date", () => {
-    expect(start()).toMatchObject({ liturgyDate: "2026-10-19", downloadsDate: "2026-10-19", studyView: "overview", prayerView: "prayers", topicId: "history" });
+    expect(start()).toMatchObject({
+      liturgyDate: "2026-10-19",
+      downloadsDate: "2026-10-19",
+      studyView: "overview",
+      prayerView: "prayers",
+      topicId: "history",
+    });
   });
 
   test("two preference changes in a row both survive", () => {

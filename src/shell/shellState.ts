@@ -1,6 +1,14 @@
 // The shell's state and its transitions as plain functions, so navigation can be tested
 // without React. AppShell keeps one of these records in a small store and draws it.
-import { defaultPreferences, failureText, todayIsoDate, translate, type AppPreferences, type DocumentRecord, type DocumentSummary } from "../foundation";
+import {
+  defaultPreferences,
+  failureText,
+  todayIsoDate,
+  translate,
+  type AppPreferences,
+  type DocumentRecord,
+  type DocumentSummary,
+} from "../foundation";
 import type { PageSnapshot } from "./bridge";
 
 /** The ids with a screen of their own; any other text shows the More screen. */
@@ -214,5 +222,7 @@ export function errorText(value: unknown): string {
   // An event or other object without a message of its own (a failed speech synthesis rejects
   // with its error event) says nothing to the user.
   if (/^\[object \w*\]$/.test(text)) text = "";
-  return text.trim() ? failureText(value instanceof Error ? value : text) : translate("Etwas ist schiefgelaufen. Bitte versuche es erneut.");
+  return text.trim()
+    ? failureText(value instanceof Error ? value : text)
+    : translate("Etwas ist schiefgelaufen. Bitte versuche es erneut.");
 }

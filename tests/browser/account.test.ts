@@ -105,7 +105,9 @@ describe("signing in", () => {
     await page.getByLabel("Oder Wiederherstellungscode").fill(clara.recoveryCodes![0]);
     await submitButton(page).click();
     await expectScreen(page, "study");
-    expect(sentBodies("login")).toEqual([{ identity: "clara@vellumor.test", password: clara.password, recoveryCode: clara.recoveryCodes![0] }]);
+    expect(sentBodies("login")).toEqual([
+      { identity: "clara@vellumor.test", password: clara.password, recoveryCode: clara.recoveryCodes![0] },
+    ]);
   });
 
   test("a wrong password and an unconfirmed address show their messages and keep the form", async () => {
@@ -213,7 +215,9 @@ describe("routed links", () => {
   });
 
   test("a page without a screen opens in a new tab without opener or referrer, in the app's language", async () => {
-    await app.context.route(`${site}/**`, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Impressum</title>" }));
+    await app.context.route(`${site}/**`, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Impressum</title>" }),
+    );
     const page = await openApp(app);
     const opened = app.context.waitForEvent("page");
     await dispatch(page, "vellumor:navigate", "impressum.html?lang=fr");

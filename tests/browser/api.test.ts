@@ -175,10 +175,16 @@ describe("uploadCommunityMedia", () => {
   test("an attachment of exactly 25 MiB is sent as file then visibility; one byte more is refused unsent", async () => {
     await grantAge();
     await run((app) => app.api.requestJSON("/__test/echo"));
-    const sent = await run((app) => app.api.uploadCommunityMedia(new File([new Uint8Array(26_214_400)], "Bild 1.png", { type: "image/png" }), "members"));
-    const refused = await run((app) => app.api.uploadCommunityMedia(new File([new Uint8Array(26_214_401)], "Bild 2.png", { type: "image/png" }), "members"));
+    const sent = await run((app) =>
+      app.api.uploadCommunityMedia(new File([new Uint8Array(26_214_400)], "Bild 1.png", { type: "image/png" }), "members"),
+    );
+    const refused = await run((app) =>
+      app.api.uploadCommunityMedia(new File([new Uint8Array(26_214_401)], "Bild 2.png", { type: "image/png" }), "members"),
+    );
     expect(sent).toEqual({ value: "m1" });
-    expect(refused).toEqual({ error: expect.objectContaining({ message: "Dieser Anhang ist grösser als 25 MB. Wähle eine kleinere Datei." }) });
+    expect(refused).toEqual({
+      error: expect.objectContaining({ message: "Dieser Anhang ist grösser als 25 MB. Wähle eine kleinere Datei." }),
+    });
     expect(receivedUploads()).toEqual([
       { id: "m1", fileName: "Bild 1.png", type: "image/png", size: 26_214_400, visibility: "members", fields: ["file", "visibility"] },
     ]);
@@ -226,10 +232,12 @@ describe("clearWebSession", () => {
   test("removes the platform cookies the page can see", async () => {
     await run((app) => app.api.requestJSON("/__test/echo"));
     expect((await context.cookies()).map((cookie) => cookie.name)).toContain("wellumor_csrf");
-    expect(await run(async (app) => {
+    expect(
+      await run(async (app) => {
         await app.api.clearWebSession();
         return document.cookie;
-      })).toEqual({ value: "" });
+      }),
+    ).toEqual({ value: "" });
     expect(await context.cookies()).toEqual([]);
   });
 });

@@ -56,7 +56,11 @@ const savedText = {
 async function bibleChapter(page: Page): Promise<void> {
   await navigate(page, `${SITE}/bible.html?book=JHN&chapter=3`);
   await page.locator(".source-columns, .reader-prose").first().waitFor();
-  await page.getByRole("heading", { level: 2, name: "Johannes 3" }).or(page.locator("h1, h2", { hasText: "Johannes 3" })).first().waitFor();
+  await page
+    .getByRole("heading", { level: 2, name: "Johannes 3" })
+    .or(page.locator("h1, h2", { hasText: "Johannes 3" }))
+    .first()
+    .waitFor();
 }
 
 async function onePagePdf(): Promise<Buffer> {

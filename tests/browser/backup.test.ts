@@ -6,7 +6,19 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, expectScreen, openApp, press, pressTab, putStoredRows, startApp, storedRows, toastText, type AppHarness } from "./support";
+import {
+  closeBrowser,
+  dispatch,
+  expectScreen,
+  openApp,
+  press,
+  pressTab,
+  putStoredRows,
+  startApp,
+  storedRows,
+  toastText,
+  type AppHarness,
+} from "./support";
 import { testRecord } from "../../src/foundation/documents/testRecords";
 
 afterAll(closeBrowser);
@@ -22,15 +34,43 @@ const WORKSPACE_ID = "00000000-0000-4000-8000-000000000001";
 const resultTail = " App-Entwürfe wiederhergestellt. Abweichende Studienfassungen wurden als Entwurfskopien erhalten.";
 
 const lesson = testRecord({ id: "00000000-0000-4000-8000-00000000a001", title: "Lesung vom Tage", text: "Im Anfang war das Wort." });
-const media = { ...testRecord({ id: "00000000-0000-4000-8000-00000000a002", kind: "media", title: "Predigt als Audio" }), assetPath: "media/00000000-0000-4000-8000-00000000a002.mp3", assetBytes: 400 };
+const media = {
+  ...testRecord({ id: "00000000-0000-4000-8000-00000000a002", kind: "media", title: "Predigt als Audio" }),
+  assetPath: "media/00000000-0000-4000-8000-00000000a002.mp3",
+  assetBytes: 400,
+};
 const study = testRecord({
   id: WORKSPACE_ID,
   kind: "workspace",
   title: "Mein Offline-Studium",
-  text: JSON.stringify({ owner: null, lastSync: null, items: [{ id: `fm1_${"a".repeat(32)}`, kind: "item", parent: null, version: 0, dirty: true, localUpdated: "2026-01-01T00:00:00.000Z", data: { title: "Essay über Augustinus" } }], snapshots: {} }),
+  text: JSON.stringify({
+    owner: null,
+    lastSync: null,
+    items: [
+      {
+        id: `fm1_${"a".repeat(32)}`,
+        kind: "item",
+        parent: null,
+        version: 0,
+        dirty: true,
+        localUpdated: "2026-01-01T00:00:00.000Z",
+        data: { title: "Essay über Augustinus" },
+      },
+    ],
+    snapshots: {},
+  }),
 });
-const draftRow = (key: string, scope: string, data: object) => ({ key, scope, data, savedAt: "2026-02-03T04:05:06.000Z", bytes: JSON.stringify(data).length });
-const drafts = [draftRow("draft|public|social", "public", { text: "Ein Gruss", uncertain: false }), draftRow("draft|guest|meditation|2026-02-03", "public", { thought: "Stille" })];
+const draftRow = (key: string, scope: string, data: object) => ({
+  key,
+  scope,
+  data,
+  savedAt: "2026-02-03T04:05:06.000Z",
+  bytes: JSON.stringify(data).length,
+});
+const drafts = [
+  draftRow("draft|public|social", "public", { text: "Ein Gruss", uncertain: false }),
+  draftRow("draft|guest|meditation|2026-02-03", "public", { thought: "Stille" }),
+];
 
 async function openBackup(page: Page): Promise<void> {
   await dispatch(page, "vellumor:navigate", "app:backup");
@@ -90,7 +130,8 @@ describe("the Backup screen", () => {
     app = await startApp();
     const page = await openApp(app);
     await openBackup(page);
-    for (const heading of ["Verschlüsselte Sicherung", "Sicherung wiederherstellen"]) await page.getByRole("heading", { name: heading }).waitFor();
+    for (const heading of ["Verschlüsselte Sicherung", "Sicherung wiederherstellen"])
+      await page.getByRole("heading", { name: heading }).waitFor();
     await expect.poll(() => page.getByText(/^Videos und Podcasts mit separater Mediendatei/).count()).toBe(1);
     expect(await page.getByRole("button", { name: "Wiederherstellen", exact: true }).count()).toBe(0);
   });
@@ -190,10 +231,19 @@ describe("restoring a backup", () => {
     const envelope = JSON.parse(text) as { data: string };
     const index = 10;
     const swapped = envelope.data[index] === "A" ? "B" : "A";
-    const changed = savedFile("changed.json", JSON.stringify({ ...envelope, data: envelope.data.slice(0, index) + swapped + envelope.data.slice(index + 1) }));
+    const changed = savedFile(
+      "changed.json",
+      JSON.stringify({ ...envelope, data: envelope.data.slice(0, index) + swapped + envelope.data.slice(index + 1) }),
+    );
     const badDraft = savedFile(
       "draft.json",
-      JSON.stringify({ format: "wellumor-offline-backup", version: 1, exportedAt: "2026-01-01T00:00:00.000Z", items: [testRecord({ title: "Neu" })], appDrafts: [{ key: "draft|other|x", scope: "public", data: {} }] }),
+      JSON.stringify({
+        format: "wellumor-offline-backup",
+        version: 1,
+        exportedAt: "2026-01-01T00:00:00.000Z",
+        items: [testRecord({ title: "Neu" })],
+        appDrafts: [{ key: "draft|other|x", scope: "public", data: {} }],
+      }),
     );
 
     app = await startApp();
@@ -219,7 +269,12 @@ describe("restoring a backup", () => {
   test("a plain offline backup restores without a password", async () => {
     const plain = savedFile(
       "plain.json",
-      JSON.stringify({ format: "wellumor-offline-backup", version: 1, exportedAt: "2026-01-01T00:00:00.000Z", items: [testRecord({ title: "Ohne Passwort" })] }),
+      JSON.stringify({
+        format: "wellumor-offline-backup",
+        version: 1,
+        exportedAt: "2026-01-01T00:00:00.000Z",
+        items: [testRecord({ title: "Ohne Passwort" })],
+      }),
     );
     app = await startApp();
     const page = await openApp(app);

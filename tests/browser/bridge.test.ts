@@ -18,7 +18,9 @@ describe("the browser preview", () => {
 
   test("“Impressum & Kontakt” opens the page in a new tab without opener, and asks the age service nothing", async () => {
     app = await startApp();
-    await app.context.route(`${site}/**`, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Impressum</title>" }));
+    await app.context.route(`${site}/**`, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Impressum</title>" }),
+    );
     const page = await openApp(app);
     await pressTab(page, "Mehr");
     const opened = app.context.waitForEvent("page");
@@ -45,7 +47,10 @@ describe("the age script", () => {
     await context.route(`${site}/**`, (route) => {
       const path = new URL(route.request().url()).pathname;
       const language = lang === null ? "" : ` lang="${lang}"`;
-      return route.fulfill({ contentType: "text/html", body: `<!doctype html><html${language}><head><title>${path}</title></head><body><p>${path}</p></body></html>` });
+      return route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><html${language}><head><title>${path}</title></head><body><p>${path}</p></body></html>`,
+      });
     });
     const page = await context.newPage();
     await page.goto(`${site}/start.html`);

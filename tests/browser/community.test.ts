@@ -11,7 +11,17 @@ const ben = fixtureUsers.ben;
 
 afterAll(closeBrowser);
 
-const sectionLabels = ["Feed", "Chat", "People & groups", "Notifications", "Collections", "Publishing Studio", "Feed settings", "Forum", "Online Podium"];
+const sectionLabels = [
+  "Feed",
+  "Chat",
+  "People & groups",
+  "Notifications",
+  "Collections",
+  "Publishing Studio",
+  "Feed settings",
+  "Forum",
+  "Online Podium",
+];
 
 describe("in the app", () => {
   let app: AppHarness;
@@ -85,7 +95,6 @@ describe("the shared pieces on a page of their own", () => {
 
   /** A grant the page holds; the requests it opens are answered by routes of the test. */
   const holdGrant = () => run((app) => app.security.setAgeGrant(true, "grant-test", Date.now() + 600_000));
-
 
   describe("the page without its gate", () => {
     test("nobody signed in: the call-out opens the account, and the member sections ask to sign in", async () => {
@@ -208,7 +217,8 @@ describe("the shared pieces on a page of their own", () => {
 
   describe("the draft-safe form", () => {
     const key = (member: { userKey: string } = anna) => `draft|${member.userKey}|post-schedule`;
-    const stored = (member: { userKey: string } = anna) => run(async (app, entryKey) => (await app.content.getContent(entryKey))?.data ?? null, key(member));
+    const stored = (member: { userKey: string } = anna) =>
+      run(async (app, entryKey) => (await app.content.getContent(entryKey))?.data ?? null, key(member));
     const submitButton = () => page.getByRole("button", { name: "Save", exact: true });
     const title = () => page.getByRole("textbox", { name: "Title" });
     const notice = "Publication could not be confirmed. Your text is still here. Refresh the feed before retrying to avoid a duplicate.";
@@ -231,7 +241,10 @@ describe("the shared pieces on a page of their own", () => {
 
     test("a stored marked draft (an interrupted send, or one a restore wrote back) opens with its values, the notice and a disabled submit", async () => {
       await open();
-      await run((app, entryKey) => app.content.putContent(entryKey, { values: { title: "Vesper", kind: "b" }, uncertain: true }, "u-anna-7f3"), key());
+      await run(
+        (app, entryKey) => app.content.putContent(entryKey, { values: { title: "Vesper", kind: "b" }, uncertain: true }, "u-anna-7f3"),
+        key(),
+      );
       await mountForm();
       expect(await title().inputValue()).toBe("Vesper");
       expect(await page.getByRole("combobox", { name: "Kind" }).inputValue()).toBe("b");
@@ -257,7 +270,12 @@ describe("the shared pieces on a page of their own", () => {
       await run(() => (window as unknown as { releaseWrites: () => void }).releaseWrites());
       await page.getByRole("status").filter({ hasText: "Saved" }).waitFor();
       const submits = await run((app) => app.harness.current.submits);
-      expect(submits).toEqual([{ values: { title: "Laudes", body: "Zeile 1\nZeile 2" }, stored: { values: { title: "Laudes", body: "Zeile 1\nZeile 2" }, uncertain: true } }]);
+      expect(submits).toEqual([
+        {
+          values: { title: "Laudes", body: "Zeile 1\nZeile 2" },
+          stored: { values: { title: "Laudes", body: "Zeile 1\nZeile 2" }, uncertain: true },
+        },
+      ]);
       expect(await stored()).toEqual({ values: {}, uncertain: false });
       expect(await title().inputValue()).toBe("");
       expect(await run((app) => app.harness.current.done)).toBe(1);
@@ -266,7 +284,9 @@ describe("the shared pieces on a page of their own", () => {
     test("a failed send keeps values and mark; the release reloads, asks, and only OK unblocks", async () => {
       await open();
       await mountForm();
-      await run((app) => (app.harness.current.submitFailure = "Die Sitzung ist abgelaufen. Bitte erneut anmelden; dein Entwurf bleibt erhalten."));
+      await run(
+        (app) => (app.harness.current.submitFailure = "Die Sitzung ist abgelaufen. Bitte erneut anmelden; dein Entwurf bleibt erhalten."),
+      );
       await title().fill("Komplet");
       await submitButton().click();
       await page.getByRole("status").filter({ hasText: "session has expired" }).waitFor();

@@ -83,7 +83,14 @@ const label = (text: string) => text as MessageKey;
 export const formFields: DraftFormField[] = [
   { key: "title", label: label("Title"), required: true },
   { key: "body", label: label("Text"), type: "textarea" },
-  { key: "kind", label: label("Kind"), options: [["a", label("First")], ["b", label("Second")]] },
+  {
+    key: "kind",
+    label: label("Kind"),
+    options: [
+      ["a", label("First")],
+      ["b", label("Second")],
+    ],
+  },
   { key: "when", label: label("When"), type: "datetime-local" },
 ];
 
@@ -109,7 +116,12 @@ function FormProbe({ withCheck }: { withCheck: boolean }) {
   );
 }
 
-export type Probe = { kind: "page" } | { kind: "feed" } | { kind: "query"; action: string; needsMember?: boolean } | { kind: "action" } | { kind: "form"; check?: boolean };
+export type Probe =
+  | { kind: "page" }
+  | { kind: "feed" }
+  | { kind: "query"; action: string; needsMember?: boolean }
+  | { kind: "action" }
+  | { kind: "form"; check?: boolean };
 
 let root: Root | null = null;
 

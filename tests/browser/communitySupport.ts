@@ -28,7 +28,9 @@ export async function openCommunity(app: AppHarness, link: string, member: Fixtu
 /** Answers the platform host's uploads from `dev/platform/fixtures/site`, as the platform would. */
 export async function serveSiteMedia(page: Page): Promise<void> {
   await page.route("https://vellumor.example/uploads/**", (route) =>
-    route.fulfill({ path: `dev/platform/fixtures/site${new URL(route.request().url()).pathname}` }).catch(() => route.fulfill({ status: 404, body: "" })),
+    route
+      .fulfill({ path: `dev/platform/fixtures/site${new URL(route.request().url()).pathname}` })
+      .catch(() => route.fulfill({ status: 404, body: "" })),
   );
 }
 

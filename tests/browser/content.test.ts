@@ -42,7 +42,9 @@ beforeEach(async () => {
     });
   });
   // The package's seed folder; the test page itself carries none.
-  await context.route("**/seed/*.json", (route) => route.fulfill({ path: resolve(seedDir, new URL(route.request().url()).pathname.split("/").pop()!) }));
+  await context.route("**/seed/*.json", (route) =>
+    route.fulfill({ path: resolve(seedDir, new URL(route.request().url()).pathname.split("/").pop()!) }),
+  );
   await context.route("**/vellumor-api/**", (route) => (offline ? route.abort("internetdisconnected") : route.fallback()));
   page = await context.newPage();
   await page.goto(served.url + "/");
@@ -141,9 +143,19 @@ describe("content cache in Chromium", () => {
         () => "stored",
         (error: Error) => error.message,
       );
-      return { exact: exact.bytes, stored: (await content.getContent("public|/exact"))?.bytes, refused, old: (await content.getContent("public|/big"))?.data };
+      return {
+        exact: exact.bytes,
+        stored: (await content.getContent("public|/exact"))?.bytes,
+        refused,
+        old: (await content.getContent("public|/big"))?.data,
+      };
     }, limit);
-    expect(result).toEqual({ exact: limit, stored: limit, refused: "Dieser Inhalt ist zu gross. Bitte abschnittsweise speichern.", old: "old" });
+    expect(result).toEqual({
+      exact: limit,
+      stored: limit,
+      refused: "Dieser Inhalt ist zu gross. Bitte abschnittsweise speichern.",
+      old: "old",
+    });
   });
 });
 
@@ -155,7 +167,10 @@ describe("content loader in Chromium", () => {
     expect(Date.now() - Date.parse((seeded as { savedAt: string }).savedAt)).toBeGreaterThanOrEqual(86_400_000);
     expect(await load("/assets/data/bible-mb127/EXO.json")).toMatchObject({ failed: true, code: "NETWORK", status: 0 });
     expect(await load("/blog-api-mf1.php?lang=de&action=list")).toMatchObject({ failed: true, code: "NETWORK" });
-    expect(await load("/blog-api-mf1.php?action=list&lang=de")).toMatchObject({ offline: true, data: { ok: true, posts: expect.any(Array) } });
+    expect(await load("/blog-api-mf1.php?action=list&lang=de")).toMatchObject({
+      offline: true,
+      data: { ok: true, posts: expect.any(Array) },
+    });
     expect(platformPaths()).toEqual([]);
 
     await setOffline(false);
@@ -175,7 +190,9 @@ describe("content loader in Chromium", () => {
   });
 
   test("503: the cached copy, else the seed; 404 with a cached copy fails", async () => {
-    await context.route("**/vellumor-api/assets/data/**", (route) => route.fulfill({ status: 503, json: { ok: false, error: "MAINTENANCE" } }));
+    await context.route("**/vellumor-api/assets/data/**", (route) =>
+      route.fulfill({ status: 503, json: { ok: false, error: "MAINTENANCE" } }),
+    );
     await cacheAged("public|/assets/data/x.json", "stale", 48 * 3_600_000);
     expect(await load("/assets/data/x.json")).toEqual(expect.objectContaining({ data: "stale", offline: true }));
     expect(await load(genesis)).toMatchObject({ offline: true, data: { editions: expect.any(Object) } });
@@ -198,11 +215,18 @@ describe("content loader in Chromium", () => {
     const path = "/study-api-fm1.php?action=list";
     await cacheAged(`u7|${path}`, ["cached"], 1000, "u7");
     const failure = await load(path, { scope: "u7" });
-    expect(failure).toMatchObject({ failed: true, code: "ACCOUNT_CHANGED", status: 403, message: "Das Konto wurde gewechselt oder die Sitzung ist abgelaufen. Bitte erneut anmelden." });
+    expect(failure).toMatchObject({
+      failed: true,
+      code: "ACCOUNT_CHANGED",
+      status: 403,
+      message: "Das Konto wurde gewechselt oder die Sitzung ist abgelaufen. Bitte erneut anmelden.",
+    });
     expect(await page.evaluate(() => (window as unknown as { accountChanged: number }).accountChanged)).toBe(1);
     expect(platformPaths()).not.toContain(path);
     // The same key sent as a number is the same account.
-    await context.route("**/vellumor-api/study-api-fm1.php?action=list", (route) => route.fulfill({ json: { ok: true, items: ["fresh"] } }));
+    await context.route("**/vellumor-api/study-api-fm1.php?action=list", (route) =>
+      route.fulfill({ json: { ok: true, items: ["fresh"] } }),
+    );
     expect(await load(path, { scope: "12" })).toMatchObject({ scope: "12", offline: false, data: { items: ["fresh"] } });
     expect(await page.evaluate(() => (window as unknown as { accountChanged: number }).accountChanged)).toBe(1);
   });

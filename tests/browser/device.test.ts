@@ -78,7 +78,9 @@ test("a name of dots only downloads as Dokument", async () => {
   try {
     const [download] = await Promise.all([
       page.waitForEvent("download"),
-      page.evaluate(() => (window as unknown as { app: TestApp }).app.device.saveOrShareFile("..", new Uint8Array([1, 2, 3]), "application/octet-stream")),
+      page.evaluate(() =>
+        (window as unknown as { app: TestApp }).app.device.saveOrShareFile("..", new Uint8Array([1, 2, 3]), "application/octet-stream"),
+      ),
     ]);
     expect(download.suggestedFilename()).toBe("Dokument");
   } finally {
@@ -91,7 +93,14 @@ test("the preview refuses the device reminder, also when switching it off", asyn
   try {
     const messages = await page.evaluate(async () => {
       const app = (window as unknown as { app: TestApp }).app;
-      return Promise.all(["07:30", ""].map((time) => app.device.setDailyReminder(time).then(() => "scheduled", (error: Error) => error.message)));
+      return Promise.all(
+        ["07:30", ""].map((time) =>
+          app.device.setDailyReminder(time).then(
+            () => "scheduled",
+            (error: Error) => error.message,
+          ),
+        ),
+      );
     });
     expect(messages).toEqual(Array(2).fill("Geräte-Erinnerungen stehen in der Android- und iOS-App zur Verfügung."));
   } finally {

@@ -53,14 +53,27 @@ async function runMixed(page: Page, atOnce: boolean) {
       return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
     const ids = Array.from({ length: 30 }, (_, i) => `00000000-0000-4000-8000-${String(i).padStart(12, "0")}`);
-    const base = { schema: 1 as const, kind: "text" as const, text: "", tags: [], createdAt: "2024-01-01T00:00:00.000Z", updatedAt: "", progress: 0 };
+    const base = {
+      schema: 1 as const,
+      kind: "text" as const,
+      text: "",
+      tags: [],
+      createdAt: "2024-01-01T00:00:00.000Z",
+      updatedAt: "",
+      progress: 0,
+    };
     const operations = Array.from({ length: 1000 }, (_, i): (() => Promise<unknown>) => {
       const id = ids[Math.floor(next() * ids.length)];
       const choice = next();
       const progress = next();
-      if (choice < 0.35) return () => store.saveDocument({ ...base, id, title: `Titel ${i}`, note: `save ${i}`, html: `<p>Absatz ${i}</p><script>x()</script>` }).then((r) => `${r.id} ${r.title} ${r.html}`);
+      if (choice < 0.35)
+        return () =>
+          store
+            .saveDocument({ ...base, id, title: `Titel ${i}`, note: `save ${i}`, html: `<p>Absatz ${i}</p><script>x()</script>` })
+            .then((r) => `${r.id} ${r.title} ${r.html}`);
       if (choice < 0.4) return () => store.saveDocument({ ...base, id, title: " ", note: "" });
-      if (choice < 0.65) return () => store.updateDocument(id, { note: `update ${i}`, progress }).then((r) => `${r.id} ${r.note} ${r.progress} ${r.text}`);
+      if (choice < 0.65)
+        return () => store.updateDocument(id, { note: `update ${i}`, progress }).then((r) => `${r.id} ${r.note} ${r.progress} ${r.text}`);
       if (choice < 0.7) return () => store.updateDocument(id, { pages: [{ text: "", image: "https://example.org/x.png" }] });
       if (choice < 0.85) return () => store.deleteDocument(id).then(() => `deleted ${id}`);
       if (choice < 0.95) return () => store.loadDocument(id).then((r) => `${r.title} ${r.note}`);
@@ -96,7 +109,10 @@ describe("the document store in Chromium", () => {
 
   test("saved items outlive a reload, and a record that does not check is skipped, counted and deletable", async () => {
     const page = await freshPage();
-    const good = record("00000000-0000-4000-8000-0000000000a1", { title: "Gut", html: '<p>Text <a href="/psalm.html">Psalm</a></p><img src="https://example.org/k.png" alt="Karte">' });
+    const good = record("00000000-0000-4000-8000-0000000000a1", {
+      title: "Gut",
+      html: '<p>Text <a href="/psalm.html">Psalm</a></p><img src="https://example.org/k.png" alt="Karte">',
+    });
     const broken = record("00000000-0000-4000-8000-0000000000b2", { title: "" });
     await page.evaluate(
       async ([value, bad]) => {
@@ -132,7 +148,14 @@ describe("the document store in Chromium", () => {
       await store.saveDocument({ ...loaded, id: "00000000-0000-4000-8000-0000000000c3", title: "Kopie" });
       await store.deleteDocument(badId);
       await store.deleteDocument("00000000-0000-4000-8000-0000000000ff");
-      return { titles, skipped, loaded, loadBad, after: (await store.listDocuments()).map((s) => s.title), skippedAfter: store.skippedDocumentCount() };
+      return {
+        titles,
+        skipped,
+        loaded,
+        loadBad,
+        after: (await store.listDocuments()).map((s) => s.title),
+        skippedAfter: store.skippedDocumentCount(),
+      };
     }, broken.id);
 
     expect(seen.titles).toEqual(["Gut"]);
@@ -149,7 +172,17 @@ describe("the document store in Chromium", () => {
     const page = await freshPage();
     const result = await page.evaluate(async () => {
       const store = window.app.documents;
-      const base = { schema: 1 as const, id: "00000000-0000-4000-8000-0000000000d4", kind: "file" as const, title: "Gross", note: "", tags: [], createdAt: "2024-01-01T00:00:00.000Z", updatedAt: "", progress: 0 };
+      const base = {
+        schema: 1 as const,
+        id: "00000000-0000-4000-8000-0000000000d4",
+        kind: "file" as const,
+        title: "Gross",
+        note: "",
+        tags: [],
+        createdAt: "2024-01-01T00:00:00.000Z",
+        updatedAt: "",
+        progress: 0,
+      };
       const empty = new TextEncoder().encode(JSON.stringify({ ...base, text: "", updatedAt: new Date().toISOString() })).length;
       // Two-byte characters, so the UTF-8 size is what counts, not the length.
       const rest = store.maxDocumentBytes - empty;
@@ -162,17 +195,36 @@ describe("the document store in Chromium", () => {
       const [summary] = await store.listDocuments();
       return { bytes: new TextEncoder().encode(JSON.stringify(saved)).length, listed: summary.bytes, over };
     });
-    expect(result).toMatchObject({ bytes: 62_914_560, listed: 62_914_560, over: "Dieses Dokument überschreitet 60 MB. Bitte in mehrere Bände aufteilen." });
+    expect(result).toMatchObject({
+      bytes: 62_914_560,
+      listed: 62_914_560,
+      over: "Dieses Dokument überschreitet 60 MB. Bitte in mehrere Bände aufteilen.",
+    });
   }, 60_000);
 
   test("a file's size is its JSON's, with the web view's decoder checking the base64; a record stored without its size still lists and loads", async () => {
     const page = await freshPage();
-    const old = record("00000000-0000-4000-8000-0000000000e5", { title: "Alt", html: `<p>${"Über grünen Auen. ".repeat(2000)}</p>`, text: "Über grünen Auen. ".repeat(2000) });
+    const old = record("00000000-0000-4000-8000-0000000000e5", {
+      title: "Alt",
+      html: `<p>${"Über grünen Auen. ".repeat(2000)}</p>`,
+      text: "Über grünen Auen. ".repeat(2000),
+    });
     await putStoredRows(page, "documents", [old]);
     const result = await page.evaluate(async (stored) => {
       const store = window.app.documents;
       const size = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).length;
-      const base = { schema: 1 as const, kind: "file" as const, mime: "application/pdf", title: "Datei", text: "", note: "", tags: [], createdAt: "2024-01-01T00:00:00.000Z", updatedAt: "", progress: 0 };
+      const base = {
+        schema: 1 as const,
+        kind: "file" as const,
+        mime: "application/pdf",
+        title: "Datei",
+        text: "",
+        note: "",
+        tags: [],
+        createdAt: "2024-01-01T00:00:00.000Z",
+        updatedAt: "",
+        progress: 0,
+      };
       const files = [`${"QUJD".repeat(8000)}\r\n${"QUJD".repeat(8000)}\t`, `QU=JD ${"QUJD".repeat(8000)}`, "QUJD".repeat(8000)];
       const sizes: [number, number][] = [];
       for (const [i, data] of files.entries()) {

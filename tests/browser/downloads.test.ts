@@ -142,7 +142,9 @@ describe("the day area", () => {
   test("saves the eight hours, calendar, saints, mass texts and rosary prayers, each form loaded afresh; a second run adds nothing", async () => {
     await open();
     const first = await area("day");
-    expect(first.rows).toEqual(["Tagesgebete", "Kalender", "Tagesheilige", "Messtexte", "Rosenkranz"].map((title) => ({ title, ok: true })));
+    expect(first.rows).toEqual(
+      ["Tagesgebete", "Kalender", "Tagesheilige", "Messtexte", "Rosenkranz"].map((title) => ({ title, ok: true })),
+    );
     expect(first.progress).toEqual([
       "Tagesgebete",
       ...hours.map((hour) => `${hour} · 2026-03-01`),
@@ -170,7 +172,16 @@ describe("the day area", () => {
     const forms = requests().filter((path) => path.startsWith("/liturgy-api-sp24r1.php?"));
     expect(forms).toHaveLength(11);
     for (const path of forms) expect(Object.fromEntries(queryOf(path))).toMatchObject({ date: "2026-03-01", lang: "de" });
-    expect(forms.map((path) => queryOf(path).get("hour")).slice(0, 8)).toEqual(["matins", "lauds", "prime", "terce", "sext", "none", "vespers", "compline"]);
+    expect(forms.map((path) => queryOf(path).get("hour")).slice(0, 8)).toEqual([
+      "matins",
+      "lauds",
+      "prime",
+      "terce",
+      "sext",
+      "none",
+      "vespers",
+      "compline",
+    ]);
 
     // Every form is asked of the server again, though the cache holds it fresh.
     const second = await area("day");
@@ -214,7 +225,9 @@ describe("the study area", () => {
     const run = await area("study", { owner: fixtureUsers.anna.userKey });
     const restricted = ["Tägliche Betrachtung", "Materialbibliothek", "Live & Vorträge", "Aufzeichnungen"];
     for (const row of run.rows!) {
-      expect(row).toEqual(restricted.includes(row.title) ? { title: row.title, ok: false, error: "AGE_CHECK_REQUIRED" } : { title: row.title, ok: true });
+      expect(row).toEqual(
+        restricted.includes(row.title) ? { title: row.title, ok: false, error: "AGE_CHECK_REQUIRED" } : { title: row.title, ok: true },
+      );
     }
     expect(run.rows).toHaveLength(16);
     const paths = requests();
@@ -222,7 +235,9 @@ describe("the study area", () => {
     expect(paths.filter((path) => /presentation-api|live-api|classroom-api/.test(path))).toEqual([]);
     // One synchronisation per workspace tab, each reading the item list from its first page.
     expect(paths.filter((path) => path === "/study-api-fm1.php?action=list&after=")).toHaveLength(8);
-    const university = paths.filter((path) => path.startsWith("/university-api.php?")).map((path) => path.slice("/university-api.php?".length));
+    const university = paths
+      .filter((path) => path.startsWith("/university-api.php?"))
+      .map((path) => path.slice("/university-api.php?".length));
     expect(university).toEqual(
       expect.arrayContaining([
         "action=dashboard",
@@ -294,7 +309,9 @@ describe("downloadCourse", () => {
     const { rows, failure } = await course("c&x=1");
     expect(rows).toEqual([]);
     expect(failure).not.toBe("");
-    expect(requests().filter((path) => path.startsWith("/university-api.php?"))).toContain("/university-api.php?action=course&course=c%26x%3D1");
+    expect(requests().filter((path) => path.startsWith("/university-api.php?"))).toContain(
+      "/university-api.php?action=course&course=c%26x%3D1",
+    );
   });
 });
 

@@ -27,7 +27,8 @@ describe("in the app", () => {
   });
 
   const paths = () => app.requests().map((request) => request.path);
-  const posted = (action: string) => app.requests().filter((request) => request.method === "POST" && request.path === `/community-api.php?action=${action}`);
+  const posted = (action: string) =>
+    app.requests().filter((request) => request.method === "POST" && request.path === `/community-api.php?action=${action}`);
   const cards = (page: Page) => page.locator(".post-card");
   const card = (page: Page, text: string) => page.locator(".post-card", { hasText: text });
   const composer = (page: Page) => page.locator(".feed-composer");
@@ -40,7 +41,9 @@ describe("in the app", () => {
   }
 
   async function attach(page: Page, name: string, size: number, mimeType = "image/png") {
-    await composer(page).locator('input[type="file"]').setInputFiles({ name, mimeType, buffer: Buffer.alloc(size, 1) });
+    await composer(page)
+      .locator('input[type="file"]')
+      .setInputFiles({ name, mimeType, buffer: Buffer.alloc(size, 1) });
   }
 
   test("one feed load after the status probe, with the grant; 20 cards, then 20 more; search and type narrow the list", async () => {
@@ -49,7 +52,9 @@ describe("in the app", () => {
     expect(feeds.map((request) => request.path)).toEqual(["/community-api.php?action=feed&limit=100"]);
     expect(feeds[0].headers["x-vellumor-age-grant"]).toMatch(/^grant-/);
     const all = paths();
-    expect(all.lastIndexOf("/study-api-fm1.php?action=status", all.indexOf(feeds[0].path))).toBeGreaterThan(all.indexOf("/mobile-age-api-m7.php?action=confirm"));
+    expect(all.lastIndexOf("/study-api-fm1.php?action=status", all.indexOf(feeds[0].path))).toBeGreaterThan(
+      all.indexOf("/mobile-age-api-m7.php?action=confirm"),
+    );
 
     expect(await cards(page).count()).toBe(20);
     await press(page, "Load more");
@@ -80,28 +85,48 @@ describe("in the app", () => {
 
     const creates = posted("post-create");
     expect(creates).toHaveLength(1);
-    expect(JSON.parse(creates[0].body)).toEqual({ body: "Komplet um 21 Uhr?\nWer betet mit?", type: "question", visibility: "public", mediaIds: [] });
+    expect(JSON.parse(creates[0].body)).toEqual({
+      body: "Komplet um 21 Uhr?\nWer betet mit?",
+      type: "question",
+      visibility: "public",
+      mediaIds: [],
+    });
     const after = paths().slice(before);
     expect(after.indexOf("/study-api-fm1.php?action=status")).toBeLessThan(after.indexOf("/community-api.php?action=post-create"));
     expect(await storedEntry(page, socialKey)).toEqual({ text: "", type: "question", visibility: "public", uncertain: false });
     await expect.poll(() => cards(page).first().locator(".post-body").textContent()).toBe("Komplet um 21 Uhr?\nWer betet mit?");
-    expect(paths().slice(before).filter((path) => path.startsWith("/community-api.php?action=feed"))).toHaveLength(1);
+    expect(
+      paths()
+        .slice(before)
+        .filter((path) => path.startsWith("/community-api.php?action=feed")),
+    ).toHaveLength(1);
     expect(await composer(page).getByRole("textbox", { name: "Your post" }).inputValue()).toBe("");
   });
 
   test("an answer lost after the marking keeps text, file and lock until the member releases it; the retry sends the first media id", async () => {
     const page = await openFeed("social-network.html");
     let cut = true;
-    await page.route("**/vellumor-api/community-api.php?action=post-create", (route) => (cut ? ((cut = false), route.abort("connectionreset")) : route.continue()));
+    await page.route("**/vellumor-api/community-api.php?action=post-create", (route) =>
+      cut ? ((cut = false), route.abort("connectionreset")) : route.continue(),
+    );
     await composer(page).getByRole("textbox", { name: "Dein Beitrag" }).fill("Laudes morgen um sieben.");
     await attach(page, "laudes.png", 1200);
     const publish = composer(page).getByRole("button", { name: "Beitrag veröffentlichen" });
     await publish.click();
     await expect.poll(() => note(page).textContent()).toContain("Die Veröffentlichung konnte nicht bestätigt werden.");
     expect(await composer(page).getByRole("textbox", { name: "Dein Beitrag" }).inputValue()).toBe("Laudes morgen um sieben.");
-    expect(await composer(page).locator('input[type="file"]').evaluate((input: HTMLInputElement) => input.files?.[0]?.name)).toBe("laudes.png");
+    expect(
+      await composer(page)
+        .locator('input[type="file"]')
+        .evaluate((input: HTMLInputElement) => input.files?.[0]?.name),
+    ).toBe("laudes.png");
     expect(await publish.isDisabled()).toBe(true);
-    expect(await storedEntry(page, socialKey)).toEqual({ text: "Laudes morgen um sieben.", type: "post", visibility: "members", uncertain: true });
+    expect(await storedEntry(page, socialKey)).toEqual({
+      text: "Laudes morgen um sieben.",
+      type: "post",
+      visibility: "members",
+      uncertain: true,
+    });
 
     const dialogs = confirmations(page);
     await press(page, "Nach Prüfung erneut freigeben");
@@ -139,10 +164,15 @@ describe("in the app", () => {
     const publish = composer(page).getByRole("button", { name: "Beitrag veröffentlichen" });
     await composer(page).getByRole("textbox", { name: "Dein Beitrag" }).fill("Ein Gruss an alle.");
     await page.route("**/vellumor-api/study-api-fm1.php?action=status", (route) =>
-      route.fulfill({ contentType: "application/json", body: JSON.stringify({ ok: true, authenticated: true, userKey: "u-someone-else" }) }),
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ ok: true, authenticated: true, userKey: "u-someone-else" }),
+      }),
     );
     await publish.click();
-    await expect.poll(() => note(page).textContent()).toContain("Das Konto wurde gewechselt oder die Sitzung ist abgelaufen. Bitte erneut anmelden.");
+    await expect
+      .poll(() => note(page).textContent())
+      .toContain("Das Konto wurde gewechselt oder die Sitzung ist abgelaufen. Bitte erneut anmelden.");
     await page.unroute("**/vellumor-api/study-api-fm1.php?action=status");
     expect(posted("post-create")).toHaveLength(0);
     expect(await storedEntry(page, socialKey)).toMatchObject({ text: "Ein Gruss an alle.", uncertain: false });
@@ -214,7 +244,9 @@ describe("in the app", () => {
     await expect.poll(() => post.locator(".post-comment").count()).toBe(3);
     const commentKey = `draft|${anna.userKey}|comment|p-1000`;
     let cut = true;
-    await page.route("**/vellumor-api/community-api.php?action=comment-create", (route) => (cut ? ((cut = false), route.abort("connectionreset")) : route.continue()));
+    await page.route("**/vellumor-api/community-api.php?action=comment-create", (route) =>
+      cut ? ((cut = false), route.abort("connectionreset")) : route.continue(),
+    );
     const field = post.getByRole("textbox", { name: "Schreibe einen Kommentar …" });
     await field.fill("Amen.");
     const send = post.getByRole("button", { name: "Kommentieren" });
@@ -252,22 +284,36 @@ describe("in the app", () => {
     await save.click();
     await expect.poll(() => post.getByRole("status").textContent()).toBe("Saved");
     expect(await choice.count()).toBe(0);
-    expect(JSON.parse(posted("collection-item-set")[0].body)).toEqual({ collectionId: "col-2", targetType: "post", targetId: "p-999", active: true });
+    expect(JSON.parse(posted("collection-item-set")[0].body)).toEqual({
+      collectionId: "col-2",
+      targetType: "post",
+      targetId: "p-999",
+      active: true,
+    });
   });
 
   test("media: only safe https addresses, a PDF by its name, lazy images, players that load only metadata", async () => {
     const page = await openFeed();
     await press(page, "Load more");
-    const addresses = await page.locator("main [src], main [href]").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("src") ?? node.getAttribute("href") ?? ""));
+    const addresses = await page
+      .locator("main [src], main [href]")
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("src") ?? node.getAttribute("href") ?? ""));
     expect(addresses.filter((address) => address.startsWith("http:") || address.includes("gast:"))).toEqual([]);
-    expect(await page.getByRole("link", { name: "Regel Benedikts, Prolog (Auszug).pdf" }).getAttribute("href")).toBe("https://vellumor.example/uploads/community/regel-auszug.pdf");
+    expect(await page.getByRole("link", { name: "Regel Benedikts, Prolog (Auszug).pdf" }).getAttribute("href")).toBe(
+      "https://vellumor.example/uploads/community/regel-auszug.pdf",
+    );
     const rose = page.getByRole("img", { name: "Attached image" });
     expect(await rose.getAttribute("loading")).toBe("lazy");
     expect(await page.getByRole("img", { name: "Kreuz im Morgenlicht" }).getAttribute("loading")).toBe("lazy");
     const video = page.locator("video");
-    expect(await video.evaluate((node: HTMLVideoElement) => [node.preload, node.controls, node.playsInline])).toEqual(["metadata", true, true]);
+    expect(await video.evaluate((node: HTMLVideoElement) => [node.preload, node.controls, node.playsInline])).toEqual([
+      "metadata",
+      true,
+      true,
+    ]);
     expect(await page.locator("audio").evaluate((node: HTMLAudioElement) => [node.preload, node.controls])).toEqual(["metadata", true]);
-    for (const link of await page.locator(".post-card a[target=_blank]").all()) expect(await link.getAttribute("rel")).toBe("noopener noreferrer");
+    for (const link of await page.locator(".post-card a[target=_blank]").all())
+      expect(await link.getAttribute("rel")).toBe("noopener noreferrer");
   });
 
   test("Share without the browser's share dialog copies the post's link", async () => {
@@ -297,10 +343,16 @@ describe("the feed on a page of its own", () => {
 
   test("an unverified member sees the composer but cannot publish, comment, react, save or collect; comments and sharing stay", async () => {
     // The last start's label and cached feed; this start finds no answer to its session probe.
-    await context.addInitScript((label) => localStorage.setItem("CapacitorStorage.vellumor.session-label.v4", label), JSON.stringify({ key: anna.userKey, name: anna.displayName }));
+    await context.addInitScript(
+      (label) => localStorage.setItem("CapacitorStorage.vellumor.session-label.v4", label),
+      JSON.stringify({ key: anna.userKey, name: anna.displayName }),
+    );
     await page.route("**/vellumor-api/study-api-fm1.php?**", (route) => route.abort("internetdisconnected"));
     await page.route("**/vellumor-api/community-api.php?action=comments**", (route) =>
-      route.fulfill({ contentType: "application/json", body: JSON.stringify({ ok: true, comments: [{ id: "c1", author: { displayName: "Clara" }, body: "Schön." }] }) }),
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ ok: true, comments: [{ id: "c1", author: { displayName: "Clara" }, body: "Schön." }] }),
+      }),
     );
     await open();
     await run(
@@ -336,27 +388,34 @@ describe("the feed on a page of its own", () => {
     const text = page.locator(".feed-composer").getByRole("textbox", { name: "Your post" });
     await expect.poll(() => text.isEnabled()).toBe(true);
     await text.fill("Noch unterwegs");
-    await expect.poll(() => run(async (app, key) => (await app.content.getContent(key))?.data, socialKey)).toMatchObject({ text: "Noch unterwegs" });
+    await expect
+      .poll(() => run(async (app, key) => (await app.content.getContent(key))?.data, socialKey))
+      .toMatchObject({ text: "Noch unterwegs" });
 
     // The marking write waits behind a held task; the feed goes before it is stored.
     await run((app) => {
       const w = window as unknown as { releaseWrites?: () => void };
       void app.content.enqueueContentTask(() => new Promise<void>((resolve) => (w.releaseWrites = resolve)));
     });
-    const statusProbes = () => testPage.served.platform.requests().filter((request) => request.path === "/study-api-fm1.php?action=status").length;
+    const statusProbes = () =>
+      testPage.served.platform.requests().filter((request) => request.path === "/study-api-fm1.php?action=status").length;
     const probes = statusProbes();
     await press(page, "Publish post");
     await expect.poll(statusProbes).toBe(probes + 1);
     await run((app) => app.harness.current.hideFeed!());
     await page.getByText("feed gone").waitFor();
     await run(() => (window as unknown as { releaseWrites: () => void }).releaseWrites());
-    await expect.poll(() => testPage.served.platform.requests().filter((request) => request.path === "/community-api.php?action=post-create").length).toBe(1);
-    await expect.poll(() => run(async (app, key) => (await app.content.getContent(key))?.data, socialKey)).toEqual({
-      text: "",
-      type: "post",
-      visibility: "members",
-      uncertain: false,
-    });
+    await expect
+      .poll(() => testPage.served.platform.requests().filter((request) => request.path === "/community-api.php?action=post-create").length)
+      .toBe(1);
+    await expect
+      .poll(() => run(async (app, key) => (await app.content.getContent(key))?.data, socialKey))
+      .toEqual({
+        text: "",
+        type: "post",
+        visibility: "members",
+        uncertain: false,
+      });
   });
 
   test("one member's composer draft never shows to another; the first finds it again", async () => {
@@ -366,7 +425,9 @@ describe("the feed on a page of its own", () => {
     const text = () => page.locator(".feed-composer").getByRole("textbox", { name: "Your post" });
     await expect.poll(() => text().isEnabled()).toBe(true);
     await text().fill("Annas Gedanke");
-    await expect.poll(() => run(async (app, key) => (await app.content.getContent(key))?.data, socialKey)).toMatchObject({ text: "Annas Gedanke" });
+    await expect
+      .poll(() => run(async (app, key) => (await app.content.getContent(key))?.data, socialKey))
+      .toMatchObject({ text: "Annas Gedanke" });
 
     await switchMember("ben");
     await expect.poll(() => text().isEnabled()).toBe(true);

@@ -76,7 +76,11 @@ async function lowContrast(page: Page): Promise<Finding[]> {
       const fore = over([r, g, b, a * fade], back);
       const [light, dark] = [luminance(fore), luminance(back)].sort((a, b) => b - a);
       const ratio = (light + 0.05) / (dark + 0.05);
-      if (ratio < 4.5) findings.push({ what: `${element.tagName.toLowerCase()}.${element.className} “${node.textContent.trim().slice(0, 30)}”`, value: Math.round(ratio * 100) / 100 });
+      if (ratio < 4.5)
+        findings.push({
+          what: `${element.tagName.toLowerCase()}.${element.className} “${node.textContent.trim().slice(0, 30)}”`,
+          value: Math.round(ratio * 100) / 100,
+        });
     }
     return findings;
   });
@@ -86,7 +90,9 @@ async function lowContrast(page: Page): Promise<Finding[]> {
 async function smallTargets(page: Page): Promise<Finding[]> {
   return page.evaluate(() => {
     const findings: { what: string; value: number }[] = [];
-    for (const element of document.querySelectorAll("button, a[href], select, input:not([type=hidden]), textarea, [role=button], summary")) {
+    for (const element of document.querySelectorAll(
+      "button, a[href], select, input:not([type=hidden]), textarea, [role=button], summary",
+    )) {
       const box = element.getBoundingClientRect();
       if (!box.width || !box.height || getComputedStyle(element).visibility === "hidden") continue;
       if (element.matches("a") && element.closest("p, li, .policy-text, .reader-prose, .saved-html")) continue;
@@ -110,11 +116,15 @@ async function coveredControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const floating = [...document.querySelectorAll(".back-button, .floating-chat")].map((element) => element.getBoundingClientRect());
     const covered: string[] = [];
-    for (const element of document.querySelectorAll("main button, main a[href], main select, main input, main textarea, main .account-note, main [role=alert]")) {
+    for (const element of document.querySelectorAll(
+      "main button, main a[href], main select, main input, main textarea, main .account-note, main [role=alert]",
+    )) {
       const box = element.getBoundingClientRect();
       if (!box.width || !box.height || box.bottom <= 0 || box.top >= innerHeight) continue;
       if (floating.some((f) => box.left < f.right && box.right > f.left && box.top < f.bottom && box.bottom > f.top)) {
-        covered.push(`${element.tagName.toLowerCase()} “${(element.getAttribute("aria-label") ?? element.textContent ?? "").trim().slice(0, 30)}”`);
+        covered.push(
+          `${element.tagName.toLowerCase()} “${(element.getAttribute("aria-label") ?? element.textContent ?? "").trim().slice(0, 30)}”`,
+        );
       }
     }
     return covered;
@@ -278,14 +288,19 @@ test("on a small phone the two-factor form's message comes into view above the f
   const submit = page.locator("form button[type=submit]");
   await submit.scrollIntoViewIfNeeded();
   const box = (await submit.boundingBox())!;
-  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest("button")?.getAttribute("type") ?? "", [box.x + box.width / 2, box.y + box.height / 2]);
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest("button")?.getAttribute("type") ?? "",
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
   expect(hit).toBe("submit");
   await submit.click();
   const note = page.locator(".account-note");
   await note.waitFor();
   await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe("account-note");
   const noteBox = (await note.boundingBox())!;
-  const floatingTop = await page.evaluate(() => Math.min(...[...document.querySelectorAll(".back-button, .floating-chat")].map((e) => e.getBoundingClientRect().top)));
+  const floatingTop = await page.evaluate(() =>
+    Math.min(...[...document.querySelectorAll(".back-button, .floating-chat")].map((e) => e.getBoundingClientRect().top)),
+  );
   expect(noteBox.y).toBeGreaterThanOrEqual(0);
   expect(noteBox.y + noteBox.height).toBeLessThanOrEqual(floatingTop);
   expect(await coveredControls(page)).toEqual([]);

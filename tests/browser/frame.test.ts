@@ -21,7 +21,12 @@ test("the package's policy lets platform images come from both platform hosts", 
     const policy = await app.page.evaluate(
       () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content") ?? "",
     );
-    const imageSources = (policy.split(";").map((part) => part.trim()).find((part) => part.startsWith("img-src ")) ?? "").split(/\s+/);
+    const imageSources = (
+      policy
+        .split(";")
+        .map((part) => part.trim())
+        .find((part) => part.startsWith("img-src ")) ?? ""
+    ).split(/\s+/);
     const site = imageSources.find((source) => source.startsWith("https://") && source !== "https://i.ytimg.com");
     expect(site).toBeDefined();
     expect(imageSources).toContain(`https://www.${new URL(site as string).host}`);

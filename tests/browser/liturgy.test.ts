@@ -11,7 +11,9 @@ const packTitles = ["Kalender & Tagesheilige", "Messtexte", "Matutin", "Laudes",
 const packQueries = (date: string) => [
   `mode=day&hour=lauds&date=${date}&lang=de`,
   `mode=mass&hour=lauds&date=${date}&lang=de`,
-  ...["matins", "lauds", "prime", "terce", "sext", "none", "vespers", "compline"].map((hour) => `mode=office&hour=${hour}&date=${date}&lang=de`),
+  ...["matins", "lauds", "prime", "terce", "sext", "none", "vespers", "compline"].map(
+    (hour) => `mode=office&hour=${hour}&date=${date}&lang=de`,
+  ),
 ];
 
 let app: AppHarness | null = null;
@@ -54,7 +56,9 @@ interface StoredItem {
 }
 
 const liturgyItems = async (page: Page) =>
-  (await storedRows<StoredItem>(page, "documents")).filter((row) => /breviary-romanum|missale-1962|gregorian-calendar/.test(row.sourceUrl ?? ""));
+  (await storedRows<StoredItem>(page, "documents")).filter((row) =>
+    /breviary-romanum|missale-1962|gregorian-calendar/.test(row.sourceUrl ?? ""),
+  );
 
 describe("liturgy screen", () => {
   test("a routed breviary link shows the day's lauds and fits a 390 px phone", async () => {
@@ -78,7 +82,9 @@ describe("liturgy screen", () => {
     await press(page, "Nächster Tag");
     await expect.poll(() => dateField(page).inputValue()).toBe("2026-10-26");
     await formShown(page);
-    await expect.poll(liturgyQueries).toEqual(["2026-10-24", "2026-10-25", "2026-10-26"].map((date) => `mode=office&hour=lauds&date=${date}&lang=de`));
+    await expect
+      .poll(liturgyQueries)
+      .toEqual(["2026-10-24", "2026-10-25", "2026-10-26"].map((date) => `mode=office&hour=lauds&date=${date}&lang=de`));
 
     await dateField(page).fill("");
     await page.waitForTimeout(300);
@@ -101,7 +107,9 @@ describe("liturgy screen", () => {
     await page.getByRole("heading", { level: 1, name: "Heilige Messe." }).waitFor();
     await expect.poll(() => liturgyQueries().at(-1)).toBe("mode=mass&hour=vespers&date=2026-10-19&lang=de");
     expect(await page.getByRole("group", { name: "Gebetszeiten" }).count()).toBe(0);
-    await expect.poll(() => page.locator(".liturgy-image").getAttribute("src")).toBe("./assets/img/liturgy-sp24/mass-preparation-r3-800.webp");
+    await expect
+      .poll(() => page.locator(".liturgy-image").getAttribute("src"))
+      .toBe("./assets/img/liturgy-sp24/mass-preparation-r3-800.webp");
 
     await press(page, "Abschnitt speichern & Notizen");
     await page.getByText("In „Gespeichert“ verfügbar.", { exact: true }).waitFor();
@@ -174,12 +182,17 @@ describe("day pack", () => {
     const statusTexts = await recordStatus(page);
     await press(page, packLabel);
     await expect.poll(() => packStatus(page).textContent()).toBe("10/10 Formulare gespeichert.");
-    expect(await statusTexts()).toEqual([...packTitles.map((title, index) => `${title} · ${index + 1}/10`), "10/10 Formulare gespeichert."]);
+    expect(await statusTexts()).toEqual([
+      ...packTitles.map((title, index) => `${title} · ${index + 1}/10`),
+      "10/10 Formulare gespeichert.",
+    ]);
     // The shown lauds were fresh in the cache, and still the server is asked for every form.
     expect(liturgyQueries()).toEqual(["mode=office&hour=lauds&date=2026-10-19&lang=de", ...packQueries("2026-10-19")]);
     const items = await liturgyItems(page);
     expect(items.map((item) => item.title).sort()).toEqual(packTitles.map((title) => `${title} · 2026-10-19`).sort());
-    expect(items.find((item) => item.title.startsWith("Messtexte"))?.sourceUrl).toBe(`${SITE}/missale-1962.html?date=2026-10-19&lang=de&hour=lauds`);
+    expect(items.find((item) => item.title.startsWith("Messtexte"))?.sourceUrl).toBe(
+      `${SITE}/missale-1962.html?date=2026-10-19&lang=de&hour=lauds`,
+    );
 
     await expect.poll(() => packButton(page).isEnabled()).toBe(true);
     await press(page, packLabel);
@@ -204,7 +217,10 @@ describe("day pack", () => {
       .poll(() => packStatus(page).textContent())
       .toBe("4/10 Formulare gespeichert. Nicht verfügbare Formulare bitte später erneut laden.");
     expect((await liturgyItems(page)).map((item) => item.title).sort()).toEqual(
-      packTitles.slice(0, 4).map((title) => `${title} · 2026-11-03`).sort(),
+      packTitles
+        .slice(0, 4)
+        .map((title) => `${title} · 2026-11-03`)
+        .sort(),
     );
   });
 
@@ -269,7 +285,10 @@ describe("answers the screen must not trust", () => {
     expect(await reading.locator("script").count()).toBe(0);
     expect(await reading.locator("[onclick]").count()).toBe(0);
     await reading.getByText("O Gott, komm mir zu Hilfe.", { exact: false }).click();
-    expect(await page.evaluate(() => [Reflect.get(window, "__liturgyInjected"), Reflect.get(window, "__liturgyClicked")])).toEqual([undefined, undefined]);
+    expect(await page.evaluate(() => [Reflect.get(window, "__liturgyInjected"), Reflect.get(window, "__liturgyClicked")])).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });
 
@@ -302,7 +321,10 @@ describe("on a 390 px phone", () => {
       }
       const smallControls = [...screen.querySelectorAll<HTMLElement>("button, select, input, summary")]
         .filter((element) => element.getClientRects().length)
-        .map((element) => ({ name: element.getAttribute("aria-label") || element.textContent || element.tagName, box: element.getBoundingClientRect() }))
+        .map((element) => ({
+          name: element.getAttribute("aria-label") || element.textContent || element.tagName,
+          box: element.getBoundingClientRect(),
+        }))
         .filter(({ box }) => box.width < 44 || box.height < 44)
         .map(({ name, box }) => `${name}: ${Math.round(box.width)}×${Math.round(box.height)}`);
       return { lowContrast, smallControls, width: document.documentElement.scrollWidth };

@@ -52,7 +52,9 @@ async function start(options: { signedIn?: boolean } = {}): Promise<Page> {
       // The page went away while the file was on its way.
     }
   });
-  await harness.context.route(youtubeHost, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>player</title>" }));
+  await harness.context.route(youtubeHost, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>player</title>" }),
+  );
   harness.page.on("request", (request) => {
     if (youtubeHost.test(request.url())) youtubeRequests.push(request.url());
   });
@@ -84,7 +86,9 @@ async function openItem(page: Page, title: string): Promise<void> {
 }
 
 async function storedPosition(page: Page, id: string): Promise<unknown> {
-  const row = (await storedRows<{ key: string; scope: string; data: unknown }>(page, "content")).find((entry) => entry.key === `media-position|${id}`);
+  const row = (await storedRows<{ key: string; scope: string; data: unknown }>(page, "content")).find(
+    (entry) => entry.key === `media-position|${id}`,
+  );
   return row ? { scope: row.scope, data: row.data } : null;
 }
 
@@ -110,11 +114,18 @@ describe("the media catalogue", () => {
     const page = await start();
     await openMedia(page);
     await page.getByText("Vellumor · Hören & Sehen").waitFor();
-    for (const tab of ["Videos & Podcasts", "Live & Vorträge", "Aufzeichnungen"]) await page.getByRole("button", { name: tab, exact: true }).waitFor();
+    for (const tab of ["Videos & Podcasts", "Live & Vorträge", "Aufzeichnungen"])
+      await page.getByRole("button", { name: tab, exact: true }).waitFor();
     expect(await page.getByRole("button", { name: "Videos & Podcasts" }).getAttribute("aria-pressed")).toBe("true");
 
     await expect.poll(() => cards(page).count()).toBe(36);
-    expect(await category(page).locator("option").allTextContents()).toEqual(["Alle Bereiche", "Vorträge", "Podcasts", "Liturgie", "Choral"]);
+    expect(await category(page).locator("option").allTextContents()).toEqual([
+      "Alle Bereiche",
+      "Vorträge",
+      "Podcasts",
+      "Liturgie",
+      "Choral",
+    ]);
     await press(page, "Weitere Medien");
     await expect.poll(() => cards(page).count()).toBe(catalogue.videos.length);
     expect(await page.getByRole("button", { name: "Weitere Medien" }).count()).toBe(0);
@@ -230,7 +241,9 @@ describe("the file player", () => {
     await metadataLoaded(page);
 
     await press(page, "Datei für offline speichern");
-    await expect.poll(() => page.locator(".media-status").first().textContent()).toBe("Dateidownloads stehen in der iOS-/Android-App zur Verfügung.");
+    await expect
+      .poll(() => page.locator(".media-status").first().textContent())
+      .toBe("Dateidownloads stehen in der iOS-/Android-App zur Verfügung.");
     expect(requestPaths().filter((path) => path.includes("kapelle-stille"))).toEqual([]);
 
     await press(page, "← Medienbibliothek");
@@ -320,11 +333,15 @@ describe("the discussion", () => {
     await press(page, "Kommentar senden");
     const status = page.locator(".media-discussion .media-status");
     await expect.poll(() => status.textContent()).toMatch(/ Vor erneutem Senden die Kommentare prüfen\.$/);
-    expect(await status.textContent()).toBe("Keine Verbindung zum Server. Gespeicherte Inhalte bleiben verfügbar. Vor erneutem Senden die Kommentare prüfen.");
+    expect(await status.textContent()).toBe(
+      "Keine Verbindung zum Server. Gespeicherte Inhalte bleiben verfügbar. Vor erneutem Senden die Kommentare prüfen.",
+    );
     expect(await field.inputValue()).toBe("Danke für die klare Aufnahme.");
     expect(await page.getByRole("button", { name: "Kommentar senden" }).isDisabled()).toBe(true);
 
-    const asked = new Promise<string>((resolve) => page.once("dialog", (dialog) => void dialog.accept().then(() => resolve(dialog.message()))));
+    const asked = new Promise<string>((resolve) =>
+      page.once("dialog", (dialog) => void dialog.accept().then(() => resolve(dialog.message()))),
+    );
     await press(page, "Status prüfen");
     expect(await asked).toBe("Kommentare auf eine mögliche doppelte Veröffentlichung geprüft?");
     // The reload shows that the comment did arrive.

@@ -76,7 +76,10 @@ export async function serveTestPage(modules: Record<string, string>): Promise<Ru
 }
 
 /** A fresh browser context on a served test page, with the platform's state reset, once the page is ready. */
-export async function openTestPage(served: RunningPlatform, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openTestPage(
+  served: RunningPlatform,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   served.platform.reset();
   const context = await (await browser()).newContext(options);
   const page = await context.newPage();

@@ -27,7 +27,10 @@ async function pdf(sizes: [number, number][]): Promise<Buffer> {
 const A4: [number, number] = [595.28, 841.89];
 
 /** Watches a page for policy violations and blocks (and lists) requests to any other origin. */
-async function guard(context: BrowserContext, origin: string): Promise<{ outside: string[]; inside: string[]; violations: () => Promise<string[]> }> {
+async function guard(
+  context: BrowserContext,
+  origin: string,
+): Promise<{ outside: string[]; inside: string[]; violations: () => Promise<string[]> }> {
   const outside: string[] = [];
   const inside: string[] = [];
   await context.route("**/*", (route) => {
@@ -49,7 +52,12 @@ async function guard(context: BrowserContext, origin: string): Promise<{ outside
   return {
     outside,
     inside,
-    violations: async () => [...console, ...(await Promise.all(context.pages().map((page) => page.evaluate(() => (window as unknown as { violations: string[] }).violations)))).flat()],
+    violations: async () => [
+      ...console,
+      ...(
+        await Promise.all(context.pages().map((page) => page.evaluate(() => (window as unknown as { violations: string[] }).violations)))
+      ).flat(),
+    ],
   };
 }
 
@@ -129,10 +137,14 @@ describe("in the app package", () => {
     await expect.poll(() => counter(page)).toBe("Seite 1 / 3");
     expect(await arrow(page, "Vorherige PDF-Seite").isDisabled()).toBe(true);
     const surface = page.getByRole("img", { name: "PDF Seite 1", exact: true });
-    await expect.poll(() => surface.evaluate((canvas: HTMLCanvasElement) => {
-      const { data } = canvas.getContext("2d")!.getImageData(0, canvas.height - 4, canvas.width, 1);
-      return canvas.width > 0 && data[0] < 80;
-    })).toBe(true);
+    await expect
+      .poll(() =>
+        surface.evaluate((canvas: HTMLCanvasElement) => {
+          const { data } = canvas.getContext("2d")!.getImageData(0, canvas.height - 4, canvas.width, 1);
+          return canvas.width > 0 && data[0] < 80;
+        }),
+      )
+      .toBe(true);
 
     const next = arrow(page, "Nächste PDF-Seite");
     await next.click();
@@ -216,7 +228,10 @@ describe("on a page of its own", () => {
   }
 
   const mount = (page: Page, bytes: Buffer, width: number) =>
-    page.evaluate(([data, containerWidth]) => (window as unknown as { app: { harness: Harness } }).app.harness.mountViewer(data, containerWidth), [bytes.toString("base64"), width] as const);
+    page.evaluate(
+      ([data, containerWidth]) => (window as unknown as { app: { harness: Harness } }).app.harness.mountViewer(data, containerWidth),
+      [bytes.toString("base64"), width] as const,
+    );
   const reports = (page: Page) => page.evaluate(() => [...(window as unknown as { app: { harness: Harness } }).app.harness.reports]);
   const surfaceSize = (page: Page) => page.locator("canvas").evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height]);
 
@@ -225,7 +240,8 @@ describe("on a page of its own", () => {
     await mount(page, await pdf([A4]), 400);
     await expect.poll(() => reports(page)).toEqual([[1, 1]]);
     expect(await surfaceSize(page)).toEqual([800, 1131]);
-    for (let i = 0; i < 5; i += 1) await page.evaluate(() => (window as unknown as { app: { harness: Harness } }).app.harness.rerenderHost());
+    for (let i = 0; i < 5; i += 1)
+      await page.evaluate(() => (window as unknown as { app: { harness: Harness } }).app.harness.rerenderHost());
     await page.waitForTimeout(300);
     expect(await reports(page)).toEqual([[1, 1]]);
     expect(await watch.violations()).toEqual([]);

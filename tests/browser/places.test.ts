@@ -60,7 +60,9 @@ describe("the map view", () => {
     const { page, watch } = await openPlaces();
     await expect.poll(() => attribution(page)).toContain("Natural Earth · Public Domain");
     expect(await attribution(page)).toContain("OpenStreetMap");
-    expect(await page.locator(".leaflet-control-attribution a[href='https://www.openstreetmap.org/copyright']").getAttribute("rel")).toContain("noopener");
+    expect(
+      await page.locator(".leaflet-control-attribution a[href='https://www.openstreetmap.org/copyright']").getAttribute("rel"),
+    ).toContain("noopener");
     const controls = page.getByRole("group", { name: "Kartenbedienung" }).getByRole("button");
     expect(await controls.evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")))).toEqual([
       "Vergrössern",
@@ -210,7 +212,9 @@ describe("the Mass directory", () => {
   });
 
   test("the detail: route card, Google Maps in a new tab, copying, saving with the venue link, back keeps the filters", async () => {
-    const { page, watch } = await openPlaces({ before: (harness) => harness.context.grantPermissions(["clipboard-read", "clipboard-write"]) });
+    const { page, watch } = await openPlaces({
+      before: (harness) => harness.context.grantPermissions(["clipboard-read", "clipboard-write"]),
+    });
     await page.getByRole("searchbox", { name: "Suchen" }).fill("Notre-Dame-des-Victoires");
     await expect.poll(() => rowNames(page)).toEqual(["Chapelle Notre-Dame-des-Victoires (Beispiel)"]);
     await rows(page).first().locator(".place-summary").click();
@@ -234,7 +238,9 @@ describe("the Mass directory", () => {
 
     await press(page, "Abschnitt speichern & Notizen");
     await page.locator(".save-section-status", { hasText: "In „Gespeichert“ verfügbar." }).waitFor();
-    const saved = (await storedRows<{ title: string; sourceUrl: string; html: string }>(page, "documents")).find((row) => row.title === "Chapelle Notre-Dame-des-Victoires (Beispiel)");
+    const saved = (await storedRows<{ title: string; sourceUrl: string; html: string }>(page, "documents")).find(
+      (row) => row.title === "Chapelle Notre-Dame-des-Victoires (Beispiel)",
+    );
     expect(saved?.sourceUrl).toBe(`${SITE}/tridentine-mass-map.html?venue=v-fr-paris-notre-dame-exact`);
     expect(saved?.html).toContain("https://www.google.com/maps/dir/?api=1&amp;destination=48.8731%2C2.343&amp;travelmode=driving");
 

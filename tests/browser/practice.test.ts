@@ -46,7 +46,8 @@ const item = (n: number, fields: Partial<StudyItem>): StudyItem => ({
 
 const latin = item(1, { kind: "folder", data: { title: "Latein" } });
 const fathers = item(2, { kind: "folder", data: { title: "Kirchenväter" } });
-const card = (n: number, parent: StudyItem, question: string, answer: string) => item(n, { kind: "card", parent: parent.id, data: { title: question, question, answer, url: "" } });
+const card = (n: number, parent: StudyItem, question: string, answer: string) =>
+  item(n, { kind: "card", parent: parent.id, data: { title: question, question, answer, url: "" } });
 const cards = [
   card(11, latin, "Was antwortet die Gemeinde auf „Dominus vobiscum“?", "Et cum spiritu tuo."),
   card(12, latin, "Was heisst „Ite, missa est“?", "Geht, ihr seid gesandt."),
@@ -73,7 +74,9 @@ test("without cards it invites the first one; the notice stands below", async ()
   expect(await badge()).toBe("0 fällig · 0 gesamt");
   await page.getByRole("button", { name: "Fällige Karten prüfen" }).waitFor();
   await page
-    .getByText("Dein Wiederholungsplan bleibt auf diesem Gerät und in deiner Datensicherung. Er verändert keine offiziellen Prüfungen oder Bewertungen.")
+    .getByText(
+      "Dein Wiederholungsplan bleibt auf diesem Gerät und in deiner Datensicherung. Er verändert keine offiziellen Prüfungen oder Bewertungen.",
+    )
     .waitFor();
   expect(served.platform.requests()).toEqual([]);
 });

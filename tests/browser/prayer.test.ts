@@ -107,7 +107,9 @@ describe("prayer hub and library", () => {
     await press(page, "Abschnitt speichern & Notizen");
     await page.locator(".save-section-status", { hasText: "In „Gespeichert“ verfügbar." }).waitFor();
     const saved = await storedRows<{ title: string; sourceUrl: string; language: string }>(page, "documents");
-    expect(saved.map(({ title, sourceUrl }) => ({ title, sourceUrl }))).toEqual([{ title: "Our Father", sourceUrl: `${SITE}/gebet-vaterunser.html?lang=en` }]);
+    expect(saved.map(({ title, sourceUrl }) => ({ title, sourceUrl }))).toEqual([
+      { title: "Our Father", sourceUrl: `${SITE}/gebet-vaterunser.html?lang=en` },
+    ]);
   });
 
   test("a first start without a connection lists the prayers from the package's copies", async () => {
@@ -141,7 +143,8 @@ async function startRosary(options: { legacy?: Record<string, unknown>; draft?: 
 
 const positionLine = (page: Page) => page.locator(".rosary-position").textContent();
 const stepTitle = (page: Page) => page.locator(".rosary-step h3").textContent();
-const storedDraft = async (page: Page) => (await storedRows<{ key: string; scope: string; data: Draft }>(page, "content")).find((row) => row.key === draftKey);
+const storedDraft = async (page: Page) =>
+  (await storedRows<{ key: string; scope: string; data: Draft }>(page, "content")).find((row) => row.key === draftKey);
 
 async function openBeads(page: Page): Promise<void> {
   await page.getByText("Perlen des Rosenkranzes", { exact: true }).first().click();
@@ -149,7 +152,9 @@ async function openBeads(page: Page): Promise<void> {
 }
 
 async function beadClasses(page: Page): Promise<{ id: string; classes: string }[]> {
-  return page.locator(".rosary-bead").evaluateAll((beads) => beads.map((bead) => ({ id: bead.getAttribute("data-step") ?? "", classes: bead.getAttribute("class") ?? "" })));
+  return page
+    .locator(".rosary-bead")
+    .evaluateAll((beads) => beads.map((bead) => ({ id: bead.getAttribute("data-step") ?? "", classes: bead.getAttribute("class") ?? "" })));
 }
 
 describe("rosary", () => {
@@ -159,7 +164,9 @@ describe("rosary", () => {
     expect(await choice(page, "Geheimnisse").inputValue()).toBe(weekdayGroup);
     expect(await positionLine(page)).toBe("Schritt 1 / 82");
     expect(await stepTitle(page)).toBe("Kreuzzeichen");
-    expect(await page.locator(".source-columns section[lang=la] p").first().textContent()).toBe("In nomine Patris, et Filii, et Spiritus Sancti. Amen.");
+    expect(await page.locator(".source-columns section[lang=la] p").first().textContent()).toBe(
+      "In nomine Patris, et Filii, et Spiritus Sancti. Amen.",
+    );
   });
 
   test("older values 7 and 3 open the sorrowful mysteries at the fourth Hail Mary of the third decade", async () => {
@@ -193,7 +200,9 @@ describe("rosary", () => {
     expect(await positionLine(page)).toBe("Schritt 148 / 222 · Teil 3/3");
     await openBeads(page);
     const beads = await beadClasses(page);
-    expect(beads.filter((bead) => bead.id.includes("-") && !bead.id.startsWith("intro-")).every((bead) => bead.id.startsWith("glory-"))).toBe(true);
+    expect(
+      beads.filter((bead) => bead.id.includes("-") && !bead.id.startsWith("intro-")).every((bead) => bead.id.startsWith("glory-")),
+    ).toBe(true);
     expect(beads.find((bead) => bead.classes.includes("current"))?.id).toBe("glory-1-father");
     await choice(page, "Geheimnisse").selectOption("joy");
     await expect.poll(() => stepTitle(page)).toBe("Gegrüßet seist du, Maria · 2/10");
@@ -218,7 +227,9 @@ describe("rosary", () => {
     await expect.poll(() => stepTitle(page)).toBe("Gegrüßet seist du, Maria · um die Hoffnung");
     await press(page, "Nächster Schritt");
     await expect.poll(() => stepTitle(page)).toBe("Gegrüßet seist du, Maria · um die Liebe");
-    await expect.poll(() => storedDraft(page)).toMatchObject({ key: draftKey, scope: "public", data: { mode: "glory", positions: { glory: "intro-ave-3" } } });
+    await expect
+      .poll(() => storedDraft(page))
+      .toMatchObject({ key: draftKey, scope: "public", data: { mode: "glory", positions: { glory: "intro-ave-3" } } });
   });
 
   test("the quiet view keeps Tab inside and the rest inert, Escape closes the dialog then the view, all is restored", async () => {
@@ -322,7 +333,9 @@ describe("the prayer kit on a page of its own", () => {
     await search.fill("hirt");
     await page.locator(".art-picker-item", { hasText: "Der gute Hirt" }).click();
     await page.locator("dialog.prayer-dialog").waitFor({ state: "detached" });
-    expect(await page.evaluate(() => (window as unknown as { app: HarnessModules }).app.harness.control.selected)).toEqual(["discipleship-3-shepherd"]);
+    expect(await page.evaluate(() => (window as unknown as { app: HarnessModules }).app.harness.control.selected)).toEqual([
+      "discipleship-3-shepherd",
+    ]);
   });
 
   test.each([

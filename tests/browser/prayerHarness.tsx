@@ -35,7 +35,12 @@ function Harness() {
         </PrayerDialog>
       ) : null}
       {shown.picker ? (
-        <MeditationArtPicker lang="de" selected="joy-1-annunciation" select={(id) => control.selected.push(id)} close={() => control.set?.({ picker: false })} />
+        <MeditationArtPicker
+          lang="de"
+          selected="joy-1-annunciation"
+          select={(id) => control.selected.push(id)}
+          close={() => control.set?.({ picker: false })}
+        />
       ) : null}
     </div>
   );

@@ -1,6 +1,18 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, expectScreen, openApp, press, pressTab, shownScreen, startApp, storedRows, toastText, type AppHarness } from "./support";
+import {
+  closeBrowser,
+  dispatch,
+  expectScreen,
+  openApp,
+  press,
+  pressTab,
+  shownScreen,
+  startApp,
+  storedRows,
+  toastText,
+  type AppHarness,
+} from "./support";
 
 afterAll(closeBrowser);
 
@@ -217,7 +229,9 @@ describe("Bible reader", () => {
     const downloads = await countDownloads(page);
 
     await press(page, "Abschnitt speichern & Notizen");
-    const status = page.locator(".save-section-status", { hasText: "Der Abschnitt ist zu gross. Bitte einen kleineren Leseabschnitt wählen." });
+    const status = page.locator(".save-section-status", {
+      hasText: "Der Abschnitt ist zu gross. Bitte einen kleineren Leseabschnitt wählen.",
+    });
     await status.waitFor({ timeout: 20_000 });
     expect(await downloads()).toBe(0);
     expect(await toastText(page)).toBeNull();
@@ -246,10 +260,13 @@ describe("Bible reader", () => {
     await pressTab(page, "Reader");
     await press(page, "Gespeicherte Texte, Notizen & Medien");
     await page.locator(".saved-item-row", { hasText: "Johannes 3 · de-allioli" }).click();
-    await page.getByText(/Denn so hat Gott die Welt geliebt/).first().waitFor();
-    const columns = await page.locator("section.offline-column").evaluateAll((sections) =>
-      sections.map((section) => [section.getAttribute("lang"), section.querySelector("h3")?.textContent]),
-    );
+    await page
+      .getByText(/Denn so hat Gott die Welt geliebt/)
+      .first()
+      .waitFor();
+    const columns = await page
+      .locator("section.offline-column")
+      .evaluateAll((sections) => sections.map((section) => [section.getAttribute("lang"), section.querySelector("h3")?.textContent]));
     expect(columns).toEqual([
       ["la", "Vulgata Clementina"],
       ["de", "DE"],

@@ -31,7 +31,9 @@ const menuRows = (page: Page) => page.locator(".research-row").allTextContents()
 const panel = (page: Page, title: string) => page.locator(".research-panel-head", { hasText: title }).first();
 const treeButtons = (page: Page) => page.locator(".genealogy-toggle");
 const treeState = (page: Page) =>
-  treeButtons(page).evaluateAll((buttons) => buttons.map((button) => `${button.firstElementChild?.textContent} ${button.getAttribute("aria-expanded")}`));
+  treeButtons(page).evaluateAll((buttons) =>
+    buttons.map((button) => `${button.firstElementChild?.textContent} ${button.getAttribute("aria-expanded")}`),
+  );
 
 describe("the research menu and modes", () => {
   test("the menu lists the nineteen modes in order, then Notizen, which opens the study screen", async () => {
@@ -89,7 +91,16 @@ describe("the research menu and modes", () => {
   test("the tree opens roots and children, leaves the third level closed and drops loops and missing children; a search lists matches only", async () => {
     const page = await openLibrary();
     await openMode(page, "Von Adam über Noach zu den Völkern");
-    expect(await treeState(page)).toEqual(["Adam true", "Set true", "Enosch false", "Noach true", "Sem true", "Arpachschad false", "Ham true", "Jafet true"]);
+    expect(await treeState(page)).toEqual([
+      "Adam true",
+      "Set true",
+      "Enosch false",
+      "Noach true",
+      "Sem true",
+      "Arpachschad false",
+      "Ham true",
+      "Jafet true",
+    ]);
     await treeButtons(page).filter({ hasText: "Enosch" }).click();
     await treeButtons(page).filter({ hasText: "Kenan" }).click();
     await treeButtons(page).filter({ hasText: "Arpachschad" }).click();
@@ -210,7 +221,9 @@ describe("saving a record", () => {
 
     await press(page, "Abschnitt speichern & Notizen");
     await page.locator(".save-section-status", { hasText: "In „Gespeichert“ verfügbar." }).waitFor();
-    const saved = (await storedRows<{ title: string; sourceUrl: string; html: string }>(page, "documents")).find((row) => row.title === "Haus David");
+    const saved = (await storedRows<{ title: string; sourceUrl: string; html: string }>(page, "documents")).find(
+      (row) => row.title === "Haus David",
+    );
     expect(saved?.sourceUrl).toBe(`${SITE}/world-history.html?entity=haus%20david`);
     expect(saved?.html).toContain("<h3>Beginn</h3><p>0</p>");
     expect(saved?.html).toContain("<h3>Belegt</h3><p>Nein</p>");

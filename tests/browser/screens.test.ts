@@ -3,7 +3,22 @@
 import { PDFDocument } from "pdf-lib";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, expectScreen, openApp, press, pressTab, putStoredRows, seedPreferences, shownScreen, signInAs, startApp, storedRows, toastText, type AppHarness } from "./support";
+import {
+  closeBrowser,
+  dispatch,
+  expectScreen,
+  openApp,
+  press,
+  pressTab,
+  putStoredRows,
+  seedPreferences,
+  shownScreen,
+  signInAs,
+  startApp,
+  storedRows,
+  toastText,
+  type AppHarness,
+} from "./support";
 import { testRecord } from "../../src/foundation/documents/testRecords";
 
 afterAll(closeBrowser);
@@ -31,8 +46,14 @@ interface SeedItem {
 
 /** Puts saved items straight into the browser's document database, then reloads the app. */
 async function seedSavedItems(page: Page, items: SeedItem[], unreadable = 0): Promise<void> {
-  const records = items.map((item, i) => testRecord({ id: `00000000-0000-4000-8000-${String(i + 1).padStart(12, "0")}`, createdAt: item.updatedAt, ...item }));
-  const broken = Array.from({ length: unreadable }, (_, i) => ({ schema: 2, id: `ffffffff-0000-4000-8000-${String(i).padStart(12, "0")}`, title: "" }));
+  const records = items.map((item, i) =>
+    testRecord({ id: `00000000-0000-4000-8000-${String(i + 1).padStart(12, "0")}`, createdAt: item.updatedAt, ...item }),
+  );
+  const broken = Array.from({ length: unreadable }, (_, i) => ({
+    schema: 2,
+    id: `ffffffff-0000-4000-8000-${String(i).padStart(12, "0")}`,
+    title: "",
+  }));
   await putStoredRows(page, "documents", [...records, ...broken]);
   await page.reload();
   await page.getByRole("navigation", { name: /.+/ }).first().waitFor();
@@ -83,7 +104,9 @@ describe("saved items", () => {
     await page.getByRole("button", { name: /^Gespeichert 3 Texte, Dokumente und Medien/ }).click();
     await expectScreen(page, "offline");
     expect(await page.locator(".saved-summary").textContent()).toBe("3 Inhalte · 1.5 MB");
-    expect(await page.locator(".saved-skipped").textContent()).toBe("Nicht lesbare gespeicherte Einträge: 2. Sie bleiben unverändert erhalten.");
+    expect(await page.locator(".saved-skipped").textContent()).toBe(
+      "Nicht lesbare gespeicherte Einträge: 2. Sie bleiben unverändert erhalten.",
+    );
     expect(await rowTitles(page)).toEqual(["Psalm 23", "Summa Theologiae", "Rosenkranz"]);
 
     for (const [text, expected] of [
@@ -115,11 +138,14 @@ describe("saved items", () => {
   test("importing a text, a file over 35 MiB, an image and a PDF saves all but the large one and opens the list", async () => {
     const page = await open();
     const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
-    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), (async () => {
-      await pressTab(page, "Mehr");
-      await page.getByRole("button", { name: /^Gespeichert/ }).click();
-      await press(page, "Datei importieren");
-    })()]);
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      (async () => {
+        await pressTab(page, "Mehr");
+        await page.getByRole("button", { name: /^Gespeichert/ }).click();
+        await press(page, "Datei importieren");
+      })(),
+    ]);
     expect(chooser.isMultiple()).toBe(true);
     await chooser.setFiles([
       { name: "Notizen.txt", mimeType: "text/plain", buffer: Buffer.from("Gedanken zum Sonntag") },
@@ -168,10 +194,13 @@ describe("snapshot dialog", () => {
     const page = await open();
     await dispatch(page, "wellumor:snapshot", { ...snapshot, title: "Erste Seite" });
     await page.getByRole("dialog", { name: "Erste Seite" }).waitFor();
-    await page.evaluate((second) => {
-      document.querySelector<HTMLButtonElement>(".snapshot-dialog .button.primary")?.click();
-      window.dispatchEvent(new CustomEvent("wellumor:snapshot", { detail: second }));
-    }, { ...snapshot, title: "Zweite Seite", url: "https://vellumor.example/news.html" });
+    await page.evaluate(
+      (second) => {
+        document.querySelector<HTMLButtonElement>(".snapshot-dialog .button.primary")?.click();
+        window.dispatchEvent(new CustomEvent("wellumor:snapshot", { detail: second }));
+      },
+      { ...snapshot, title: "Zweite Seite", url: "https://vellumor.example/news.html" },
+    );
     await expectToast(page, "Lesetext offline gespeichert.");
     const second = page.getByRole("dialog", { name: "Zweite Seite" });
     await expect.poll(() => second.getByRole("button", { name: "Speichern" }).isEnabled()).toBe(true);
@@ -224,10 +253,29 @@ describe("More screen", () => {
     await page.getByLabel("App-Sprache").selectOption("en");
     await expect.poll(() => page.getByRole("heading", { name: "More possibilities." }).count()).toBe(1);
     const shown = await page.locator("body").innerText();
-    for (const german of ["Mehr Möglichkeiten", "Einstellungen", "Erscheinungsbild", "Meine Daten", "Kontakt & Hinweise", "Offline-Speicher verwalten", "Aktivieren", "Studien-Scanner", "Texte, Dokumente und Medien"]) {
+    for (const german of [
+      "Mehr Möglichkeiten",
+      "Einstellungen",
+      "Erscheinungsbild",
+      "Meine Daten",
+      "Kontakt & Hinweise",
+      "Offline-Speicher verwalten",
+      "Aktivieren",
+      "Studien-Scanner",
+      "Texte, Dokumente und Medien",
+    ]) {
       expect(shown).not.toContain(german);
     }
-    for (const english of ["Settings", "Appearance", "My data", "Privacy policy", "Manage offline storage", "Turn on", "Study scanner", "Contact & notices"]) {
+    for (const english of [
+      "Settings",
+      "Appearance",
+      "My data",
+      "Privacy policy",
+      "Manage offline storage",
+      "Turn on",
+      "Study scanner",
+      "Contact & notices",
+    ]) {
       expect(shown).toContain(english);
     }
     expect(await page.getByLabel("App language").inputValue()).toBe("en");

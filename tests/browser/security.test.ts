@@ -31,7 +31,10 @@ function corpus(file: string): Payload[] {
 const own: Payload[] = [
   ["img onerror", `<img src=x onerror="__xss('own-1')">`],
   ["svg onload", `<svg onload="__xss('own-2')"><circle r=1 /></svg>`],
-  ["script scheme link", `<a href="javascript:__xss('own-3')">a</a><a href="&#x6A;ava&#x09;script:__xss('own-3')">b</a><a href=" JAVASCRIPT:__xss('own-3')">c</a>`],
+  [
+    "script scheme link",
+    `<a href="javascript:__xss('own-3')">a</a><a href="&#x6A;ava&#x09;script:__xss('own-3')">b</a><a href=" JAVASCRIPT:__xss('own-3')">c</a>`,
+  ],
   ["iframe srcdoc", `<iframe srcdoc="<script>parent.__xss('own-4')</script>"></iframe>`],
   ["mathml style confusion", `<math><mtext><table><mglyph><style><img src=x onerror="__xss('own-5')">`],
   ["nested forms", `<form><math><mtext></form><form><mglyph><svg><mtext><style><path id="</style><img onerror=__xss('own-6') src>">`],
@@ -45,13 +48,31 @@ const own: Payload[] = [
   ["template", `<template><img src=x onerror="__xss('own-14')"></template>`],
   ["input autofocus", `<input autofocus onfocus="__xss('own-15')">`],
   ["body onload", `<body onload="__xss('own-16')">`],
-  ["svg data image", `<img src="data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciIG9ubG9hZD0iX194c3MoJ293bi0xNycpIi8+">`],
-  ["style background", `<p style="background:url(https://tracker.example/bg.png)">x</p><div style="list-style:url(https://tracker.example/li.png)">y</div>`],
-  ["stylesheets", `<link rel="stylesheet" href="https://tracker.example/s.css"><style>@import "https://tracker.example/i.css"; p{background:url(https://tracker.example/p.png)}</style><p>z</p>`],
-  ["srcset and picture", `<img srcset="https://tracker.example/a.png 1x"><picture><source srcset="https://tracker.example/b.png"><img src="https://tracker.example/c.png"></picture>`],
-  ["media and objects", `<video poster="https://tracker.example/p.png" src="https://tracker.example/v.mp4" autoplay></video><audio src="https://tracker.example/a.mp3" autoplay></audio><object data="https://tracker.example/o"></object><embed src="https://tracker.example/e">`],
+  [
+    "svg data image",
+    `<img src="data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciIG9ubG9hZD0iX194c3MoJ293bi0xNycpIi8+">`,
+  ],
+  [
+    "style background",
+    `<p style="background:url(https://tracker.example/bg.png)">x</p><div style="list-style:url(https://tracker.example/li.png)">y</div>`,
+  ],
+  [
+    "stylesheets",
+    `<link rel="stylesheet" href="https://tracker.example/s.css"><style>@import "https://tracker.example/i.css"; p{background:url(https://tracker.example/p.png)}</style><p>z</p>`,
+  ],
+  [
+    "srcset and picture",
+    `<img srcset="https://tracker.example/a.png 1x"><picture><source srcset="https://tracker.example/b.png"><img src="https://tracker.example/c.png"></picture>`,
+  ],
+  [
+    "media and objects",
+    `<video poster="https://tracker.example/p.png" src="https://tracker.example/v.mp4" autoplay></video><audio src="https://tracker.example/a.mp3" autoplay></audio><object data="https://tracker.example/o"></object><embed src="https://tracker.example/e">`,
+  ],
   ["base element", `<base href="https://tracker.example/"><img src="a.png"><a href="b.html">b</a>`],
-  ["table background", `<table background="https://tracker.example/t.png"><tr><td background="https://tracker.example/td.png">x</td></tr></table>`],
+  [
+    "table background",
+    `<table background="https://tracker.example/t.png"><tr><td background="https://tracker.example/td.png">x</td></tr></table>`,
+  ],
   ["platform image without permission", `<img src="${site}/map.png" alt="Karte"><img src="/relative.png">`],
   ["remote image with lazy loading", `<img loading="lazy" src="https://tracker.example/lazy.png" alt="x">`],
   ["link ping", `<a href="https://tracker.example/" ping="https://tracker.example/ping">p</a>`],
@@ -101,7 +122,11 @@ async function openPage(outside: string[], ran: string[]): Promise<Page> {
     if (url.origin === own) return route.continue();
     outside.push(url.href);
     if (url.protocol === "https:" && platformHosts.includes(url.hostname)) {
-      return route.fulfill({ status: 200, contentType: "image/png", body: Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64") });
+      return route.fulfill({
+        status: 200,
+        contentType: "image/png",
+        body: Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64"),
+      });
     }
     return route.abort();
   });
@@ -139,9 +164,71 @@ async function cleanAndInsert(payloadList: Payload[], allowPlatformImages: boole
     const checked = await page.evaluate(
       ({ items, allow, hosts }) => {
         const { cleanHTML } = (window as unknown as { app: { security: typeof Security } }).app.security;
-        const tags = new Set(["ARTICLE", "SECTION", "DIV", "P", "SPAN", "H1", "H2", "H3", "H4", "H5", "H6", "BR", "HR", "STRONG", "EM", "B", "I", "U", "S", "SMALL", "SUP", "SUB", "BLOCKQUOTE", "PRE", "CODE", "UL", "OL", "LI", "DL", "DT", "DD", "TABLE", "THEAD", "TBODY", "TR", "TD", "TH", "CAPTION", "FIGURE", "FIGCAPTION", "IMG", "A", "DETAILS", "SUMMARY", "TIME"]);
+        const tags = new Set([
+          "ARTICLE",
+          "SECTION",
+          "DIV",
+          "P",
+          "SPAN",
+          "H1",
+          "H2",
+          "H3",
+          "H4",
+          "H5",
+          "H6",
+          "BR",
+          "HR",
+          "STRONG",
+          "EM",
+          "B",
+          "I",
+          "U",
+          "S",
+          "SMALL",
+          "SUP",
+          "SUB",
+          "BLOCKQUOTE",
+          "PRE",
+          "CODE",
+          "UL",
+          "OL",
+          "LI",
+          "DL",
+          "DT",
+          "DD",
+          "TABLE",
+          "THEAD",
+          "TBODY",
+          "TR",
+          "TD",
+          "TH",
+          "CAPTION",
+          "FIGURE",
+          "FIGCAPTION",
+          "IMG",
+          "A",
+          "DETAILS",
+          "SUMMARY",
+          "TIME",
+        ]);
         const attributes = new Set(["href", "src", "alt", "title", "lang", "dir", "colspan", "rowspan", "class", "open", "id"]);
-        const classes = new Set(["source-panel", "reader-main-grid", "verse-line", "verse-no", "hebrew-block", "latin-source", "greek-source", "hebrew-source", "vernacular-source", "commentary-source", "parallel", "column", "offline-columns", "offline-column", "rubric"]);
+        const classes = new Set([
+          "source-panel",
+          "reader-main-grid",
+          "verse-line",
+          "verse-no",
+          "hebrew-block",
+          "latin-source",
+          "greek-source",
+          "hebrew-source",
+          "vernacular-source",
+          "commentary-source",
+          "parallel",
+          "column",
+          "offline-columns",
+          "offline-column",
+          "rubric",
+        ]);
         const dataImage = /^data:image\/(?:png|jpeg|webp);base64,[A-Za-z0-9+/=\s]*$/i;
         const isHttps = (text: string) => {
           try {
@@ -199,16 +286,20 @@ describe("script-injection corpora through cleanHTML in a live page", () => {
   test.each([
     ["without platform images", false],
     ["with platform images", true],
-  ])("%s: nothing runs, nothing loads from outside, the output keeps to the lists and stays as it is when cleaned again", async (_, allow) => {
-    const outcome = await cleanAndInsert(payloads, allow);
-    expect(outcome.duringCleaning.ran).toEqual([]);
-    expect(outcome.duringCleaning.outside).toEqual([]);
-    expect(outcome.ran).toEqual([]);
-    const allowed = (url: string) => allow && platformHosts.includes(new URL(url).hostname) && url.startsWith("https://");
-    expect(outcome.outside.filter((url) => !allowed(url))).toEqual([]);
-    expect(outcome.violations).toEqual({});
-    expect(outcome.unstable).toEqual([]);
-  }, 120_000);
+  ])(
+    "%s: nothing runs, nothing loads from outside, the output keeps to the lists and stays as it is when cleaned again",
+    async (_, allow) => {
+      const outcome = await cleanAndInsert(payloads, allow);
+      expect(outcome.duringCleaning.ran).toEqual([]);
+      expect(outcome.duringCleaning.outside).toEqual([]);
+      expect(outcome.ran).toEqual([]);
+      const allowed = (url: string) => allow && platformHosts.includes(new URL(url).hostname) && url.startsWith("https://");
+      expect(outcome.outside.filter((url) => !allowed(url))).toEqual([]);
+      expect(outcome.violations).toEqual({});
+      expect(outcome.unstable).toEqual([]);
+    },
+    120_000,
+  );
 
   test("the harness notices a handler, a script scheme and a remote image", async () => {
     // The same checks on raw payloads: proves that a fault of the cleaning would show.
@@ -217,10 +308,15 @@ describe("script-injection corpora through cleanHTML in a live page", () => {
     const page = await openPage(outside, ran);
     try {
       await page.evaluate(() => {
-        document.body.insertAdjacentHTML("beforeend", `<img src="x" onerror="__xss('raw-1')"><img src="https://tracker.example/raw.png"><a id="raw" href="javascript:__xss('raw-2')">x</a>`);
+        document.body.insertAdjacentHTML(
+          "beforeend",
+          `<img src="x" onerror="__xss('raw-1')"><img src="https://tracker.example/raw.png"><a id="raw" href="javascript:__xss('raw-2')">x</a>`,
+        );
         document.getElementById("raw")!.click();
       });
-      await expect.poll(() => page.evaluate(() => [...(window as unknown as { __marks: string[] }).__marks].sort())).toEqual(["raw-1", "raw-2"]);
+      await expect
+        .poll(() => page.evaluate(() => [...(window as unknown as { __marks: string[] }).__marks].sort()))
+        .toEqual(["raw-1", "raw-2"]);
       await expect.poll(() => outside).toContain("https://tracker.example/raw.png");
     } finally {
       await page.close();
@@ -228,7 +324,10 @@ describe("script-injection corpora through cleanHTML in a live page", () => {
   });
 
   test("a platform image that is allowed loads from the platform, lazily", async () => {
-    const outcome = await cleanAndInsert([{ id: "p1", name: "platform image", payload: `<img src="/map.png" alt="Karte"><img src="https://www.${platformHosts[0]}/b.webp">` }], true);
+    const outcome = await cleanAndInsert(
+      [{ id: "p1", name: "platform image", payload: `<img src="/map.png" alt="Karte"><img src="https://www.${platformHosts[0]}/b.webp">` }],
+      true,
+    );
     expect(outcome.violations).toEqual({});
     expect(outcome.outside.sort()).toEqual([`${site}/map.png`, `https://www.${platformHosts[0]}/b.webp`]);
   });
@@ -237,11 +336,27 @@ describe("script-injection corpora through cleanHTML in a live page", () => {
 describe("the cleaning rules in the web view", () => {
   test("give the same results as in the unit tests", async () => {
     const cases: [string, string, boolean][] = [
-      [`<div class="evil verse-line  rubric x" id="v1">a</div><p id="v1">b</p><p id="1a">c</p>`, `<div class="verse-line rubric" id="offline-v1">a</div><p>b</p><p>c</p>`, false],
-      [`<a href="#v2">x</a><p id="v2">y</p><a href="x.html">z</a><a>w</a>`, `<a href="#offline-v2">x</a><p id="offline-v2">y</p><a href="${site}/x.html">z</a><a href="${site}/">w</a>`, false],
-      [`<a href="#title">x</a><h2 id="title">y</h2><p id="part">z</p>`, `<a href="#offline-title">x</a><h2 id="offline-title">y</h2><p id="offline-part">z</p>`, false],
+      [
+        `<div class="evil verse-line  rubric x" id="v1">a</div><p id="v1">b</p><p id="1a">c</p>`,
+        `<div class="verse-line rubric" id="offline-v1">a</div><p>b</p><p>c</p>`,
+        false,
+      ],
+      [
+        `<a href="#v2">x</a><p id="v2">y</p><a href="x.html">z</a><a>w</a>`,
+        `<a href="#offline-v2">x</a><p id="offline-v2">y</p><a href="${site}/x.html">z</a><a href="${site}/">w</a>`,
+        false,
+      ],
+      [
+        `<a href="#title">x</a><h2 id="title">y</h2><p id="part">z</p>`,
+        `<a href="#offline-title">x</a><h2 id="offline-title">y</h2><p id="offline-part">z</p>`,
+        false,
+      ],
       [`<a href="javascript:alert(1)" title="t">x</a><a href="mailto:a@b.example">y</a>`, `<span title="t">x</span><span>y</span>`, false],
-      [`<img src="/map.png" alt="Karte"><img src="data:image/gif;base64,R0lGODlh">`, `<p>[Bild: Karte]</p><p>[Bild nicht offline gespeichert]</p>`, false],
+      [
+        `<img src="/map.png" alt="Karte"><img src="data:image/gif;base64,R0lGODlh">`,
+        `<p>[Bild: Karte]</p><p>[Bild nicht offline gespeichert]</p>`,
+        false,
+      ],
       [`<img src="/map.png" alt="Karte">`, `<img src="${site}/map.png" alt="Karte" loading="lazy">`, true],
       [`<p>a <img src="https://x.example/a.png"> b</p>`, `<p>a </p><p>[Bild nicht offline gespeichert]</p> b<p></p>`, false],
     ];
@@ -276,7 +391,22 @@ describe("base64 in the web view", () => {
   test("the native conversion and the sliced one agree", async () => {
     const results = await page.evaluate(() => {
       const { bytesToBase64, base64ToBytes } = (window as unknown as { app: { security: typeof Security } }).app.security;
-      const inputs = ["", "Zg==", "Zm8=", "Zm9v", "Zm8", " Zm9v\r\n Zm8=\t", "data:image/png;base64,iVBORw0KGgo=", "data:x;base64,Zm9v,YmFy", "Zm9v!", "Zm9v-_", "Zm=9v", "Zm9vZ", "Zg===", "Zg="];
+      const inputs = [
+        "",
+        "Zg==",
+        "Zm8=",
+        "Zm9v",
+        "Zm8",
+        " Zm9v\r\n Zm8=\t",
+        "data:image/png;base64,iVBORw0KGgo=",
+        "data:x;base64,Zm9v,YmFy",
+        "Zm9v!",
+        "Zm9v-_",
+        "Zm=9v",
+        "Zm9vZ",
+        "Zg===",
+        "Zg=",
+      ];
       const run = () =>
         inputs.map((input) => {
           try {
@@ -286,8 +416,15 @@ describe("base64 in the web view", () => {
           }
         });
       const bytes = new Uint8Array(100_003).map((_, index) => (index * 31) & 0xff);
-      const native = { decoded: run(), encoded: bytesToBase64(bytes), hasNative: typeof (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64 === "function" };
-      const saved = { to: Object.getOwnPropertyDescriptor(Uint8Array.prototype, "toBase64"), from: Object.getOwnPropertyDescriptor(Uint8Array, "fromBase64") };
+      const native = {
+        decoded: run(),
+        encoded: bytesToBase64(bytes),
+        hasNative: typeof (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64 === "function",
+      };
+      const saved = {
+        to: Object.getOwnPropertyDescriptor(Uint8Array.prototype, "toBase64"),
+        from: Object.getOwnPropertyDescriptor(Uint8Array, "fromBase64"),
+      };
       delete (Uint8Array.prototype as unknown as { toBase64?: unknown }).toBase64;
       delete (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64;
       try {
@@ -305,7 +442,10 @@ describe("base64 in the web view", () => {
   test("60 MiB go both ways without the native conversion", async () => {
     const result = await page.evaluate(() => {
       const { bytesToBase64, base64ToBytes } = (window as unknown as { app: { security: typeof Security } }).app.security;
-      const saved = { to: Object.getOwnPropertyDescriptor(Uint8Array.prototype, "toBase64"), from: Object.getOwnPropertyDescriptor(Uint8Array, "fromBase64") };
+      const saved = {
+        to: Object.getOwnPropertyDescriptor(Uint8Array.prototype, "toBase64"),
+        from: Object.getOwnPropertyDescriptor(Uint8Array, "fromBase64"),
+      };
       delete (Uint8Array.prototype as unknown as { toBase64?: unknown }).toBase64;
       delete (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64;
       try {

@@ -200,7 +200,9 @@ describe("with the providers on a page of their own", () => {
     expect(revoked).toBeGreaterThanOrEqual(0);
     expect(revoked).toBeLessThan(paths.indexOf("/account-api.php?action=logout"));
     // The platform took the revoke: the token opens nothing any more.
-    const reply = await fetch(`${served.url}/vellumor-api/community-api.php?action=feed`, { headers: { "X-Vellumor-App": "1.4.0", "X-Vellumor-Age-Grant": token } });
+    const reply = await fetch(`${served.url}/vellumor-api/community-api.php?action=feed`, {
+      headers: { "X-Vellumor-App": "1.4.0", "X-Vellumor-Age-Grant": token },
+    });
     expect(reply.status).toBe(403);
     expect(await run((app) => app.security.hasAgeGrant())).toBe(false);
   });

@@ -9,7 +9,9 @@ export const current: { session?: SessionContext; age?: AgeAccessContext } = {};
 function Expose() {
   current.session = useSession();
   current.age = useAgeAccess();
-  return <p data-testid="session-line">{`${current.session.identity?.key ?? "none"} ${current.session.verified ? "verified" : "unverified"}`}</p>;
+  return (
+    <p data-testid="session-line">{`${current.session.identity?.key ?? "none"} ${current.session.verified ? "verified" : "unverified"}`}</p>
+  );
 }
 
 export function mount(): void {

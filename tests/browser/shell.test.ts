@@ -1,6 +1,18 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, expectScreen, openApp, press, pressTab, seedPreferences, shownScreen, startApp, toastText, type AppHarness } from "./support";
+import {
+  closeBrowser,
+  dispatch,
+  expectScreen,
+  openApp,
+  press,
+  pressTab,
+  seedPreferences,
+  shownScreen,
+  startApp,
+  toastText,
+  type AppHarness,
+} from "./support";
 
 afterAll(closeBrowser);
 
@@ -158,7 +170,8 @@ describe("language and theme", () => {
   ])("the home's date line in %s reads as the browser writes it for %s", async (language, tag) => {
     const page = await open({}, (harness) => seedPreferences(harness, { language }));
     const line = page.locator(".home-day > .eyebrow");
-    const written = (locale: string) => new Intl.DateTimeFormat(locale, { weekday: "long", day: "numeric", month: "long" }).format(new Date());
+    const written = (locale: string) =>
+      new Intl.DateTimeFormat(locale, { weekday: "long", day: "numeric", month: "long" }).format(new Date());
     await expect.poll(async () => (await line.textContent()) === (await page.evaluate(written, tag))).toBe(true);
   });
 

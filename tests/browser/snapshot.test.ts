@@ -32,7 +32,12 @@ function pngOfSize(size: number): Buffer {
   header.set([8, 2, 0, 0, 0], 8);
   const rows = Buffer.alloc(8 * (1 + 8 * 3), 0x60);
   for (let row = 0; row < 8; row += 1) rows[row * 25] = 0;
-  const parts = [Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk("IHDR", header), chunk("IDAT", deflateSync(rows)), chunk("IEND", Buffer.alloc(0))];
+  const parts = [
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(rows)),
+    chunk("IEND", Buffer.alloc(0)),
+  ];
   const used = parts.reduce((sum, part) => sum + part.length, 0);
   const padding = size - used - 12 - "Comment\0".length;
   if (padding < 0) return Buffer.concat(parts);
@@ -156,9 +161,13 @@ beforeAll(async () => {
   const page = await context.newPage();
   await page.goto(server.url + "/");
   await page.locator("html[data-ready=true]").waitFor({ state: "attached" });
-  source = await page.evaluate(() => (window as unknown as { app: { bridge: { capturePageSnapshotSource: string } } }).app.bridge.capturePageSnapshotSource);
+  source = await page.evaluate(
+    () => (window as unknown as { app: { bridge: { capturePageSnapshotSource: string } } }).app.bridge.capturePageSnapshotSource,
+  );
   saveScript = await page.evaluate(() =>
-    (window as unknown as { app: { browserBridge: { snapshotSaveScript(token: string): string } } }).app.browserBridge.snapshotSaveScript("token-1"),
+    (window as unknown as { app: { browserBridge: { snapshotSaveScript(token: string): string } } }).app.browserBridge.snapshotSaveScript(
+      "token-1",
+    ),
   );
   await page.close();
 });
@@ -204,9 +213,19 @@ describe("failures", () => {
   test.each([
     ["a page on another host", "https://elsewhere.example/page.html", "Bitte zuerst einen Wellumor-Lesetext öffnen.", undefined],
     ["two active sources", "/prayer.html?fixture=two-sources", "Bitte nur einen Dashboard-Bereich zum Speichern auswählen.", undefined],
-    ["two matching dashboard frames", "/prayer.html?fixture=dashboard&frames=2", "Der ausgewählte Dashboard-Reader ist noch nicht bereit.", undefined],
+    [
+      "two matching dashboard frames",
+      "/prayer.html?fixture=dashboard&frames=2",
+      "Der ausgewählte Dashboard-Reader ist noch nicht bereit.",
+      undefined,
+    ],
     ["under 40 characters of text", "/prayer.html?fixture=short", "Dieser Bereich enthält keinen speicherbaren Lesetext.", undefined],
-    ["an expected day that the office does not show", "/breviary-romanum.html?date=2026-03-01", "Das geladene liturgische Datum stimmt nicht mit dem Download überein.", { date: "2026-03-02" }],
+    [
+      "an expected day that the office does not show",
+      "/breviary-romanum.html?date=2026-03-01",
+      "Das geladene liturgische Datum stimmt nicht mit dem Download überein.",
+      { date: "2026-03-02" },
+    ],
   ] as Array<[string, string, string, SnapshotExpectation | undefined]>)("%s", async (_, path, message, expectation) => {
     const { page, outcome } = await capture(path, expectation);
     expect(outcome.error).toBe(message);
@@ -231,7 +250,14 @@ describe("failures", () => {
     ["another date", { date: "2026-03-02" }],
     ["no list", { martyrology: undefined }],
   ])("a martyrology of %s is refused", async (_, change) => {
-    martyrologyOverride = (url) => ({ schema: 1, release: "SP24", date: url.searchParams.get("date"), language: url.searchParams.get("lang"), martyrology: [], ...change });
+    martyrologyOverride = (url) => ({
+      schema: 1,
+      release: "SP24",
+      date: url.searchParams.get("date"),
+      language: url.searchParams.get("lang"),
+      martyrology: [],
+      ...change,
+    });
     try {
       const { page, outcome } = await capture("/breviary-romanum.html?date=2026-03-01");
       expect(outcome.error).toBe("Unbekanntes Format des Martyrologiums.");
@@ -266,16 +292,25 @@ describe("an article page", () => {
       warnings: ["Einige Bilder konnten nicht eingebettet werden."],
     });
     const shape = await readHtml(snapshot.html, (root) => ({
-      forbidden: Array.from(root.querySelectorAll("script, style, form, input, select, textarea, button, nav, footer, header, [contenteditable]")).map((element) => element.tagName),
+      forbidden: Array.from(
+        root.querySelectorAll("script, style, form, input, select, textarea, button, nav, footer, header, [contenteditable]"),
+      ).map((element) => element.tagName),
       text: root.textContent ?? "",
       links: Array.from(root.querySelectorAll("a")).map((link) => link.getAttribute("href")),
       details: Array.from(root.querySelectorAll("details")).map((details) => details.hasAttribute("open")),
-      embedded: Array.from(root.querySelectorAll("img")).map((image) => [image.getAttribute("alt"), (image.getAttribute("src") ?? "").slice(0, 22), image.hasAttribute("srcset") || image.hasAttribute("loading")]),
-      placeholders: Array.from(root.querySelectorAll("p")).map((paragraph) => paragraph.textContent ?? "").filter((text) => text.startsWith("[Bild:")),
+      embedded: Array.from(root.querySelectorAll("img")).map((image) => [
+        image.getAttribute("alt"),
+        (image.getAttribute("src") ?? "").slice(0, 22),
+        image.hasAttribute("srcset") || image.hasAttribute("loading"),
+      ]),
+      placeholders: Array.from(root.querySelectorAll("p"))
+        .map((paragraph) => paragraph.textContent ?? "")
+        .filter((text) => text.startsWith("[Bild:")),
       handlers: Array.from(root.querySelectorAll("[onload]")).length,
     }));
     expect(shape.forbidden).toEqual([]);
-    for (const gone of ["Verborgener Teil", "Nicht angezeigter Teil", "Unsichtbarer Teil", "Bearbeitbar", "Fusszeile", "Teilen", "Start"]) expect(shape.text).not.toContain(gone);
+    for (const gone of ["Verborgener Teil", "Nicht angezeigter Teil", "Unsichtbarer Teil", "Bearbeitbar", "Fusszeile", "Teilen", "Start"])
+      expect(shape.text).not.toContain(gone);
     expect(shape.links).toEqual([`${site}/kapitel-2.html?x=1`, "#oben", `${site}/quellen.html`]);
     expect(shape.details).toEqual([true]);
     expect(shape.embedded).toHaveLength(40);
@@ -320,9 +355,15 @@ describe("an article page", () => {
         const probe = new Image();
         probe.src = src;
         await probe.decode();
-        out[image.getAttribute("alt") ?? ""] = { type: src.slice(5, src.indexOf(";")), width: probe.naturalWidth, height: probe.naturalHeight };
+        out[image.getAttribute("alt") ?? ""] = {
+          type: src.slice(5, src.indexOf(";")),
+          width: probe.naturalWidth,
+          height: probe.naturalHeight,
+        };
       }
-      out.placeholders = Array.from(root.querySelectorAll("p")).map((paragraph) => paragraph.textContent).filter((text) => text?.startsWith("[Bild:"));
+      out.placeholders = Array.from(root.querySelectorAll("p"))
+        .map((paragraph) => paragraph.textContent)
+        .filter((text) => text?.startsWith("[Bild:"));
       return out;
     });
     expect(images).toEqual({
@@ -353,10 +394,16 @@ describe("an office day", () => {
       coverage: "page",
     });
     // Only the expand control changed the live page: the hours it loaded.
-    const unexpanded = (html: string) => html.replace(/ aria-expanded="(?:true|false)"/, "").replace(/ data-loaded="[^"]*"/g, "").replace(/<div class="l24-pair">.*?<\/div>/g, "");
+    const unexpanded = (html: string) =>
+      html
+        .replace(/ aria-expanded="(?:true|false)"/, "")
+        .replace(/ data-loaded="[^"]*"/g, "")
+        .replace(/<div class="l24-pair">.*?<\/div>/g, "");
     expect(unexpanded(after)).toBe(unexpanded(before));
     const shape = await readHtml(snapshot.html, (root) => {
-      const section = Array.from(root.querySelectorAll("section")).find((candidate) => candidate.querySelector("h2")?.textContent?.startsWith("Martyrologium"));
+      const section = Array.from(root.querySelectorAll("section")).find((candidate) =>
+        candidate.querySelector("h2")?.textContent?.startsWith("Martyrologium"),
+      );
       return {
         hours: root.querySelectorAll("[data-hour] .offline-columns").length,
         tools: root.querySelectorAll(".l24-tools, .l24-clockbar, input, button").length,
@@ -389,7 +436,13 @@ describe("an office day", () => {
       release: "SP24",
       date: url.searchParams.get("date"),
       language: url.searchParams.get("lang"),
-      martyrology: [{ latin: `<img src="/snapshot-img/martyr.png" onerror="window.__martyr = 1">Romae, sanctorum Martyrum.`, vernacular: "In Rom, die heiligen Märtyrer.", fallback: false }],
+      martyrology: [
+        {
+          latin: `<img src="/snapshot-img/martyr.png" onerror="window.__martyr = 1">Romae, sanctorum Martyrum.`,
+          vernacular: "In Rom, die heiligen Märtyrer.",
+          fallback: false,
+        },
+      ],
     });
     imageRequests.length = 0;
     try {
@@ -430,10 +483,15 @@ describe("prayer pages", () => {
       last: root.lastElementChild?.tagName,
     }));
     expect(shape).toEqual({
-      panel: "<div data-sp22-med-panel=\"\"><p>Zweiter Schritt: in der Stille verweilen.</p></div>",
+      panel: '<div data-sp22-med-panel=""><p>Zweiter Schritt: in der Stille verweilen.</p></div>',
       art: false,
       hiddenNote: false,
-      own: ["Mein Gedanke", 'Loslassen <img src="/snapshot-img/thought.png" onerror="window.__thought = 1">', "Mein Vorsatz", "Heute eine Stunde Stille."],
+      own: [
+        "Mein Gedanke",
+        'Loslassen <img src="/snapshot-img/thought.png" onerror="window.__thought = 1">',
+        "Mein Vorsatz",
+        "Heute eine Stunde Stille.",
+      ],
       ownImages: 0,
       last: "SECTION",
     });
@@ -449,7 +507,10 @@ describe("prayer pages", () => {
       language: "de",
     });
     const columns = await readHtml(snapshot.html, (root) =>
-      Array.from(root.querySelectorAll(".offline-columns > .offline-column")).map((column) => [column.getAttribute("lang"), column.hasAttribute("hidden")]),
+      Array.from(root.querySelectorAll(".offline-columns > .offline-column")).map((column) => [
+        column.getAttribute("lang"),
+        column.hasAttribute("hidden"),
+      ]),
     );
     expect(columns).toEqual([
       ["la", false],
@@ -460,7 +521,11 @@ describe("prayer pages", () => {
 
   test("a rosary guide waits until it is ready and stands for the rosary page", async () => {
     const snapshot = await snapshotOf("/prayer-workspace-sp24r3.html?view=rosary");
-    expect(snapshot).toMatchObject({ url: `${site}/prayer-rosary.html?lang=de`, scope: "Aktuelle Rosenkranz-Station · de", coverage: "reader" });
+    expect(snapshot).toMatchObject({
+      url: `${site}/prayer-rosary.html?lang=de`,
+      scope: "Aktuelle Rosenkranz-Station · de",
+      coverage: "reader",
+    });
   });
 
   test("a dashboard reads its one matching reader frame", async () => {

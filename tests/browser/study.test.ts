@@ -14,7 +14,10 @@ type StudyWorkspace = import("../../src/documents/study").StudyWorkspace;
 type StudyItem = import("../../src/documents/study").StudyItem;
 type Outcome<T = unknown> = { value: T } | { error: { message: string; code?: string } };
 
-const serverItems = JSON.parse(readFileSync(new URL("../../dev/platform/fixtures/study/items.json", import.meta.url), "utf8")) as Record<string, StudyItem[]>;
+const serverItems = JSON.parse(readFileSync(new URL("../../dev/platform/fixtures/study/items.json", import.meta.url), "utf8")) as Record<
+  string,
+  StudyItem[]
+>;
 const WORKSPACE_ID = "00000000-0000-4000-8000-000000000001";
 
 let served: RunningPlatform;
@@ -55,7 +58,8 @@ async function value<T, A = null>(fn: (app: Modules, arg: A) => T | Promise<T>, 
   return outcome.value;
 }
 
-const synchronise = (state: StudyWorkspace | null = null) => value((app, given) => app.study.syncStudyWorkspace(given ?? app.study.blankStudy()), state);
+const synchronise = (state: StudyWorkspace | null = null) =>
+  value((app, given) => app.study.syncStudyWorkspace(given ?? app.study.blankStudy()), state);
 const stored = () => value((app) => app.study.loadStudy());
 const studyRequests = () => served.platform.requests().filter((request) => request.path.startsWith("/study-api-fm1.php"));
 const actionOf = (path: string) => new URLSearchParams(path.split("?")[1]).get("action");
@@ -99,7 +103,14 @@ describe("synchronising as anna", () => {
     }
     expect(studyRequests().filter((request) => request.method === "POST")).toEqual([]);
     expect(result.snapshots.dashboard.data).toMatchObject({ enrollments: [{ course_id: "c-101" }, { course_id: "c-202" }] });
-    expect(Object.keys(result.snapshots).sort()).toEqual(["calendar", "dashboard", "grades:c-101", "grades:c-202", "my-transcripts", "transcript:t-9001"]);
+    expect(Object.keys(result.snapshots).sort()).toEqual([
+      "calendar",
+      "dashboard",
+      "grades:c-101",
+      "grades:c-202",
+      "my-transcripts",
+      "transcript:t-9001",
+    ]);
   });
 
   test("a new note in a new folder sends the folder first, both with version 0 and the CSRF value", async () => {
@@ -113,7 +124,10 @@ describe("synchronising as anna", () => {
     const sendsBefore = served.platform.requests().length;
     const result = await synchronise(next);
     const [note, folder] = next.items.slice(-2);
-    const posts = served.platform.requests().slice(sendsBefore).filter((request) => request.method === "POST");
+    const posts = served.platform
+      .requests()
+      .slice(sendsBefore)
+      .filter((request) => request.method === "POST");
     expect(posts.map((request) => [actionOf(request.path), JSON.parse(request.body).id, JSON.parse(request.body).version])).toEqual([
       ["save", folder.id, 0],
       ["save", note.id, 0],
@@ -130,12 +144,22 @@ describe("synchronising as anna", () => {
     const note = first.items.find((item) => item.id === "fm1_a0000000000000000000000000000002")!;
     const theirs = await saveElsewhere("anna", { ...note, data: { ...note.data, note: "Vom Tablet geändert." } });
     expect(theirs.version).toBe(note.version + 1);
-    const edited = { ...first, items: first.items.map((item) => (item.id === note.id ? { ...item, dirty: true, data: { ...item.data, note: "Am Telefon geändert." } } : item)) };
+    const edited = {
+      ...first,
+      items: first.items.map((item) =>
+        item.id === note.id ? { ...item, dirty: true, data: { ...item.data, note: "Am Telefon geändert." } } : item,
+      ),
+    };
     const before = served.platform.requests().length;
     const result = await synchronise(edited);
     const mine = result.items.find((item) => item.id === note.id)!;
     expect(mine).toMatchObject({ dirty: true, version: note.version, data: { note: "Am Telefon geändert." }, conflict: theirs });
-    expect(served.platform.requests().slice(before).filter((request) => request.method === "POST")).toEqual([]);
+    expect(
+      served.platform
+        .requests()
+        .slice(before)
+        .filter((request) => request.method === "POST"),
+    ).toEqual([]);
   });
 
   test("a second start fails while the first runs, and loading waits for the first", async () => {
@@ -163,13 +187,27 @@ describe("refused synchronisations keep the stored workspace", () => {
   const owned = (owner: string): StudyWorkspace => ({
     owner,
     lastSync: null,
-    items: [{ id: "fm1_d0000000000000000000000000000001", kind: "item", parent: null, version: 0, dirty: true, localUpdated: "2026-01-01T00:00:00.000Z", data: { title: "Meine Notiz" } }],
+    items: [
+      {
+        id: "fm1_d0000000000000000000000000000001",
+        kind: "item",
+        parent: null,
+        version: 0,
+        dirty: true,
+        localUpdated: "2026-01-01T00:00:00.000Z",
+        data: { title: "Meine Notiz" },
+      },
+    ],
     snapshots: {},
   });
 
   test.each([
     ["signed out", null, "Bitte zuerst mit deinem Vellumor-Konto anmelden."],
-    ["with another account", "clara", "Es ist ein anderes Konto angemeldet. Melde dich mit dem ursprünglichen Konto an; deine lokalen Unterlagen bleiben erhalten."],
+    [
+      "with another account",
+      "clara",
+      "Es ist ein anderes Konto angemeldet. Melde dich mit dem ursprünglichen Konto an; deine lokalen Unterlagen bleiben erhalten.",
+    ],
   ] as const)("%s", async (_name, user, message) => {
     if (user) await signInAs(context, served.url, user);
     const mine = owned(fixtureUsers.anna.userKey);
@@ -197,8 +235,16 @@ describe("a stored record that fails its check", () => {
   });
 
   test.each([
-    ["its workspace check", row(JSON.stringify({ lastSync: null, items: [], snapshots: {} })), "Ungültiger Studien-Arbeitsbereich in der Sicherung."],
-    ["the document store's check", row(JSON.stringify({ owner: null, lastSync: null, items: [], snapshots: {} }), { title: "" }), "Ungültiges Dokument."],
+    [
+      "its workspace check",
+      row(JSON.stringify({ lastSync: null, items: [], snapshots: {} })),
+      "Ungültiger Studien-Arbeitsbereich in der Sicherung.",
+    ],
+    [
+      "the document store's check",
+      row(JSON.stringify({ owner: null, lastSync: null, items: [], snapshots: {} }), { title: "" }),
+      "Ungültiges Dokument.",
+    ],
   ])("makes loading fail (%s) and stays unchanged", async (_name, record, message) => {
     await putStoredRows(page, "documents", [record]);
     expect(await run((app) => app.study.loadStudy())).toEqual({ error: { message } });

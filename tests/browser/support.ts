@@ -30,7 +30,14 @@ export function browser(): Promise<Browser> {
   shared ??= chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
   });
   return shared;
 }
@@ -54,7 +61,9 @@ export async function startApp(
   options: { colorScheme?: "light" | "dark"; offline?: boolean; timezoneId?: string; phone?: boolean } = {},
 ): Promise<AppHarness> {
   const platform = await startLocalPlatform({ distDir: process.env.VELLUMOR_DIST ?? "dist" });
-  const context = await (await browser()).newContext({
+  const context = await (
+    await browser()
+  ).newContext({
     colorScheme: options.colorScheme ?? "light",
     acceptDownloads: true,
     timezoneId: options.timezoneId,
@@ -84,7 +93,10 @@ export async function openApp(app: AppHarness, path = "/"): Promise<Page> {
 
 /** Presses the button (or link) with this accessible name. */
 export async function press(page: Page, name: string | RegExp): Promise<void> {
-  await page.getByRole("button", { name, exact: typeof name === "string" }).first().click();
+  await page
+    .getByRole("button", { name, exact: typeof name === "string" })
+    .first()
+    .click();
 }
 
 export async function toastText(page: Page): Promise<string | null> {
@@ -94,9 +106,12 @@ export async function toastText(page: Page): Promise<string | null> {
 
 /** Sends a window event into the page, the way the app's own senders do. */
 export async function dispatch(page: Page, type: string, detail?: unknown): Promise<void> {
-  await page.evaluate(([eventType, eventDetail]) => {
-    window.dispatchEvent(new CustomEvent(eventType as string, { detail: eventDetail }));
-  }, [type, detail] as const);
+  await page.evaluate(
+    ([eventType, eventDetail]) => {
+      window.dispatchEvent(new CustomEvent(eventType as string, { detail: eventDetail }));
+    },
+    [type, detail] as const,
+  );
 }
 
 /** Signs a fixture user of the local platform in by setting its session cookies for `url`. */
@@ -220,25 +235,28 @@ export async function expectAccessible(page: Page, state: string, exemptions: re
   axeSource ??= readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
   // Evaluated rather than added as a script tag, so the app's content policy stays as it is.
   if (!(await page.evaluate("typeof window.axe === 'object'"))) await page.evaluate(axeSource);
-  const found = await page.evaluate(async (exempt) => {
-    const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
-    const results = await axe.run(document, {
-      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"] },
-      elementRef: true,
-      // Experimental in axe, but a spoken name that leaves out what is shown fails speech users.
-      rules: { "label-content-name-mismatch": { enabled: true } },
-      resultTypes: ["violations"],
-    });
-    const lines: string[] = [];
-    for (const violation of results.violations) {
-      for (const node of violation.nodes) {
-        const element = node.element;
-        if (element && exempt.some(({ rule, selector }) => rule === violation.id && element.closest(selector))) continue;
-        const summary = (node.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 200);
-        lines.push(`${violation.id}: ${node.target.join(" ")} ${node.html.slice(0, 120)} (${summary})`);
+  const found = await page.evaluate(
+    async (exempt) => {
+      const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
+      const results = await axe.run(document, {
+        runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"] },
+        elementRef: true,
+        // Experimental in axe, but a spoken name that leaves out what is shown fails speech users.
+        rules: { "label-content-name-mismatch": { enabled: true } },
+        resultTypes: ["violations"],
+      });
+      const lines: string[] = [];
+      for (const violation of results.violations) {
+        for (const node of violation.nodes) {
+          const element = node.element;
+          if (element && exempt.some(({ rule, selector }) => rule === violation.id && element.closest(selector))) continue;
+          const summary = (node.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 200);
+          lines.push(`${violation.id}: ${node.target.join(" ")} ${node.html.slice(0, 120)} (${summary})`);
+        }
       }
-    }
-    return lines;
-  }, exemptions.map(({ rule, selector }) => ({ rule, selector })));
+      return lines;
+    },
+    exemptions.map(({ rule, selector }) => ({ rule, selector })),
+  );
   expect(found, `accessibility findings on ${state}:\n${found.join("\n")}\n`).toEqual([]);
 }

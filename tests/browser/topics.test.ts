@@ -1,7 +1,18 @@
 // The topic page's news and blog feeds in the built package, against the local platform.
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, openApp, press, pressTab, seedPreferences, startApp, storedRows, toastText, type AppHarness } from "./support";
+import {
+  closeBrowser,
+  dispatch,
+  openApp,
+  press,
+  pressTab,
+  seedPreferences,
+  startApp,
+  storedRows,
+  toastText,
+  type AppHarness,
+} from "./support";
 
 afterAll(closeBrowser);
 
@@ -16,7 +27,9 @@ afterEach(async () => {
   app = null;
 });
 
-async function start(options: { preferences?: Record<string, unknown>; before?: (harness: AppHarness) => Promise<void> } = {}): Promise<Page> {
+async function start(
+  options: { preferences?: Record<string, unknown>; before?: (harness: AppHarness) => Promise<void> } = {},
+): Promise<Page> {
   app = await startApp();
   if (options.preferences) await seedPreferences(app, options.preferences);
   await options.before?.(app);
@@ -63,7 +76,9 @@ async function saveShown(page: Page): Promise<Record<string, unknown>> {
 /** Pages opened from now on, by URL once loaded; outside hosts answer with an empty page. */
 function watchTabs(harness: AppHarness): string[] {
   const opened: string[] = [];
-  void harness.context.route(/^https:\/\/(?!vellumor\.example)[^/]+\//, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Quelle</title>" }));
+  void harness.context.route(/^https:\/\/(?!vellumor\.example)[^/]+\//, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Quelle</title>" }),
+  );
   harness.context.on("page", (tab) => void tab.waitForLoadState().then(() => opened.push(tab.url())));
   return opened;
 }

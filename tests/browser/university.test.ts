@@ -4,7 +4,19 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
 import { fixtureSessionCookies, fixtureUsers } from "../../dev/platform/sessionState";
 import { SITE } from "../../src/foundation/security/site";
-import { closeBrowser, dispatch, expectScreen, openApp, press, pressTab, signInAs, startApp, storedRows, toastText, type AppHarness } from "./support";
+import {
+  closeBrowser,
+  dispatch,
+  expectScreen,
+  openApp,
+  press,
+  pressTab,
+  signInAs,
+  startApp,
+  storedRows,
+  toastText,
+  type AppHarness,
+} from "./support";
 
 afterAll(closeBrowser);
 
@@ -37,8 +49,13 @@ const universityRequests = () =>
   app!
     .requests()
     .filter((request) => request.path.startsWith(`${service}?`))
-    .map((request) => ({ method: request.method, query: request.path.slice(service.length + 1), body: request.body ? JSON.parse(request.body) : undefined }));
-const sentActions = (action: string) => universityRequests().filter((request) => new URLSearchParams(request.query).get("action") === action);
+    .map((request) => ({
+      method: request.method,
+      query: request.path.slice(service.length + 1),
+      body: request.body ? JSON.parse(request.body) : undefined,
+    }));
+const sentActions = (action: string) =>
+  universityRequests().filter((request) => new URLSearchParams(request.query).get("action") === action);
 
 const status = (page: Page, scope: string) => page.locator(`${scope} > .university-status`);
 const lessonHeading = (page: Page) => page.locator(".university-lesson h2").first();
@@ -77,7 +94,8 @@ describe("the overview", () => {
       await page.locator(".university-links").waitFor();
       await press(page, label);
       await expectScreen(page, screenId);
-      if (start) expect(JSON.parse((await page.locator('.university-stand-in[data-part="workspace"]').getAttribute("data-start"))!)).toEqual(start);
+      if (start)
+        expect(JSON.parse((await page.locator('.university-stand-in[data-part="workspace"]').getAttribute("data-start"))!)).toEqual(start);
     }
 
     await pressTab(page, "Studium");
@@ -140,10 +158,17 @@ describe("courses", () => {
     expect(await page.locator(".university-badge").textContent()).toBe("Eingeschrieben · active");
     await expect.poll(() => page.locator(".university-unit .university-row").count()).toBe(4);
     expect(await page.locator(".university-unit .university-row").first().textContent()).toBe("Groß bist du, Herr20 Minuten→");
-    expect(await page.locator(".university-module h3").allTextContents()).toEqual(["Augustinus: Bekenntnisse", "Die Väter im Gebet", "Aufgaben"]);
+    expect(await page.locator(".university-module h3").allTextContents()).toEqual([
+      "Augustinus: Bekenntnisse",
+      "Die Väter im Gebet",
+      "Aufgaben",
+    ]);
     expect(await page.getByRole("button", { name: /Hausarbeit Augustinus/ }).textContent()).toBe("Hausarbeit Augustinus2027-02-01 →");
     await press(page, /Lesetest Buch I/);
-    expect(JSON.parse((await page.locator('.university-stand-in[data-part="quiz"]').getAttribute("data-start"))!)).toEqual({ quiz: "q-101-1", course: "c-101" });
+    expect(JSON.parse((await page.locator('.university-stand-in[data-part="quiz"]').getAttribute("data-start"))!)).toEqual({
+      quiz: "q-101-1",
+      course: "c-101",
+    });
   });
 });
 
@@ -205,7 +230,9 @@ describe("completions and offline texts", () => {
     await expect.poll(() => lessonHeading(page).textContent()).toBe("Groß bist du, Herr");
     await app!.context.setOffline(true);
     await press(page, "Lektion als abgeschlossen markieren");
-    await expect.poll(() => status(page, ".university-lesson").textContent()).toBe("Auf diesem Gerät abgeschlossen. Synchronisation ausstehend.");
+    await expect
+      .poll(() => status(page, ".university-lesson").textContent())
+      .toBe("Auf diesem Gerät abgeschlossen. Synchronisation ausstehend.");
     expect(sentActions("lesson-progress-set")).toEqual([]);
     expect((await storedRows<{ key: string }>(page, "content")).map((row) => row.key)).toContain(`progress|${anna}|l-101-1`);
 
@@ -250,7 +277,9 @@ describe("completions and offline texts", () => {
     await expect
       .poll(() => status(page, ".university-course").textContent())
       .toBe("4 Lektionen mit Texten gespeichert. Eingebettete Streams und externe Dateien separat laden.");
-    expect(sentActions("lesson").map((request) => request.query)).toEqual(["l-101-1", "l-101-2", "l-101-3", "l-101-4"].map((id) => `action=lesson&lessonId=${id}`));
+    expect(sentActions("lesson").map((request) => request.query)).toEqual(
+      ["l-101-1", "l-101-2", "l-101-3", "l-101-4"].map((id) => `action=lesson&lessonId=${id}`),
+    );
 
     await app!.context.setOffline(true);
     const titles = ["Groß bist du, Herr", "Kindheit und Sprache", "Cyprian: Über das Gebet des Herrn", null];
@@ -258,7 +287,8 @@ describe("completions and offline texts", () => {
       await page.locator(".university-unit .university-row").nth(index).click();
       const lesson = page.locator(".university-lesson");
       if (title) await expect.poll(() => lessonHeading(page).textContent()).toBe(title);
-      else await expect.poll(() => lesson.locator(".load-state-error p").textContent()).toBe("Die Lektion gehört nicht zum gewählten Kurs.");
+      else
+        await expect.poll(() => lesson.locator(".load-state-error p").textContent()).toBe("Die Lektion gehört nicht zum gewählten Kurs.");
       await press(page, "← Kursübersicht");
       await expect.poll(() => page.locator(".university-unit .university-row").count()).toBe(4);
     }

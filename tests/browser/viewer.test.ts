@@ -2,7 +2,18 @@
 // the font size, against the browser's object database.
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, openApp, press, putStoredRows, seedPreferences, startApp, storedRows, toastText, type AppHarness } from "./support";
+import {
+  closeBrowser,
+  dispatch,
+  openApp,
+  press,
+  putStoredRows,
+  seedPreferences,
+  startApp,
+  storedRows,
+  toastText,
+  type AppHarness,
+} from "./support";
 import { testRecord } from "../../src/foundation/documents/testRecords";
 
 const site = new URL(process.env.VITE_SITE || "https://vellumor.example").origin;
@@ -31,7 +42,10 @@ function record(seed: Seed) {
   return testRecord({ tags: ["App-Reader"], ...seed });
 }
 
-const longHTML = Array.from({ length: 240 }, (_, i) => `<p>Absatz ${i + 1}: Wer betet, der spricht mit Gott, und wer liest, dem spricht Gott.</p>`).join("");
+const longHTML = Array.from(
+  { length: 240 },
+  (_, i) => `<p>Absatz ${i + 1}: Wer betet, der spricht mit Gott, und wer liest, dem spricht Gott.</p>`,
+).join("");
 
 /** Puts records into the app's object database, as earlier saves would have left them. */
 const seedRecords = (page: Page, records: object[]) => putStoredRows(page, "documents", records);
@@ -67,26 +81,35 @@ describe("the saved-item viewer", () => {
     const seed: Seed = { id: id(1), title: "Vom Gebet", html: longHTML, progress: 0.5, sourceUrl: `${site}/texte/gebet.html?lang=de` };
     await seedRecords(page, [record(seed)]);
     await openSaved(page, seed);
-    await expect.poll(async () => {
-      const { y, range } = await scrollState(page);
-      return Math.abs(y / range - 0.5) < 0.01;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const { y, range } = await scrollState(page);
+        return Math.abs(y / range - 0.5) < 0.01;
+      })
+      .toBe(true);
 
-    await page.evaluate(() => window.scrollTo({ top: 0.8 * (document.documentElement.scrollHeight - window.innerHeight), behavior: "instant" }));
+    await page.evaluate(() =>
+      window.scrollTo({ top: 0.8 * (document.documentElement.scrollHeight - window.innerHeight), behavior: "instant" }),
+    );
     await expect.poll(async () => (await storedRecord(page, seed.id))?.progress, { timeout: 5_000 }).toBeCloseTo(0.8, 2);
 
     await reloadApp(page);
     await openSaved(page, seed);
-    await expect.poll(async () => {
-      const { y, range } = await scrollState(page);
-      return Math.abs(y / range - 0.8) < 0.01;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const { y, range } = await scrollState(page);
+        return Math.abs(y / range - 0.8) < 0.01;
+      })
+      .toBe(true);
   });
 
   test.each([
     ["the frame's back button", (page: Page) => press(page, "Zurück")],
     // Clicked in place: a pointer would first scroll the page up to the button.
-    ["the viewer's own link back", (page: Page) => page.getByRole("button", { name: "Gespeicherte Inhalte" }).evaluate((button: HTMLElement) => button.click())],
+    [
+      "the viewer's own link back",
+      (page: Page) => page.getByRole("button", { name: "Gespeicherte Inhalte" }).evaluate((button: HTMLElement) => button.click()),
+    ],
   ])("leaving by %s stores the last position at once, and the saved list shows it", async (_way, leave) => {
     const page = await start();
     const seed: Seed = { id: id(2), title: "Über die Demut", html: longHTML, sourceUrl: `${site}/texte/demut.html?lang=de` };
@@ -122,7 +145,12 @@ describe("the saved-item viewer", () => {
 
   test("the text export downloads the title with .txt, the notes after a blank line and their heading", async () => {
     const page = await start();
-    const seed: Seed = { id: id(4), title: "Confessiones I", text: "Groß bist du, Herr.\nUnruhig ist unser Herz.", sourceUrl: `${site}/werke/confessiones.html?lang=de` };
+    const seed: Seed = {
+      id: id(4),
+      title: "Confessiones I",
+      text: "Groß bist du, Herr.\nUnruhig ist unser Herz.",
+      sourceUrl: `${site}/werke/confessiones.html?lang=de`,
+    };
     await seedRecords(page, [record(seed)]);
     await openSaved(page, seed);
 
@@ -162,7 +190,10 @@ describe("the saved-item viewer", () => {
     await page.getByRole("textbox", { name: "Notizen zum Dokument" }).fill("Gleich weg");
     await press(page, "Entfernen");
     await page.locator(".saved-viewer").waitFor({ state: "detached" });
-    expect(questions).toEqual(["Dieses gespeicherte Dokument samt lokaler Notizen entfernen?", "Dieses gespeicherte Dokument samt lokaler Notizen entfernen?"]);
+    expect(questions).toEqual([
+      "Dieses gespeicherte Dokument samt lokaler Notizen entfernen?",
+      "Dieses gespeicherte Dokument samt lokaler Notizen entfernen?",
+    ]);
     // Longer than every save delay: nothing brings the record back, and no failure is shown.
     await page.waitForTimeout(1_000);
     expect(await storedRecord(page, seed.id)).toBeNull();
@@ -187,7 +218,9 @@ describe("the saved-item viewer", () => {
     await page.getByRole("link", { name: "zur Anmerkung" }).click();
     expect(await page.locator("details").evaluate((element) => (element as HTMLDetailsElement).open)).toBe(true);
     // At the top, just below the sticky header.
-    await expect.poll(() => page.getByText("Die erste Anmerkung.").evaluate((element) => Math.round(element.getBoundingClientRect().top))).toBeLessThan(80);
+    await expect
+      .poll(() => page.getByText("Die erste Anmerkung.").evaluate((element) => Math.round(element.getBoundingClientRect().top)))
+      .toBeLessThan(80);
 
     await page.evaluate(() => window.scrollTo({ top: 0, behavior: "instant" }));
     await page.getByRole("link", { name: "fremde Seite" }).click();

@@ -22,7 +22,13 @@ export interface AgeServiceSettings {
   handoff: "start" | "path" | "host";
 }
 
-const defaults: AgeServiceSettings = { policy: agePolicy, lifetimeSeconds: 15 * 60, decision: "evidence", installed: true, handoff: "start" };
+const defaults: AgeServiceSettings = {
+  policy: agePolicy,
+  lifetimeSeconds: 15 * 60,
+  decision: "evidence",
+  installed: true,
+  handoff: "start",
+};
 /** The platform origin the app is built for, whose start page `browser` names. */
 const site = new URL(import.meta.env.VITE_SITE || "https://vellumor.example").origin;
 

@@ -29,7 +29,9 @@ interface Account {
 }
 
 const fixtures = (
-  JSON.parse(readFileSync(fileURLToPath(new URL("../fixtures/account/accounts.json", import.meta.url)), "utf8")) as { accounts: AccountFixture[] }
+  JSON.parse(readFileSync(fileURLToPath(new URL("../fixtures/account/accounts.json", import.meta.url)), "utf8")) as {
+    accounts: AccountFixture[];
+  }
 ).accounts;
 
 /** How long a re-authentication allows a deletion request. */
@@ -148,7 +150,12 @@ function nextRequest(prefix: string, status: string) {
   return { id: `${prefix}-${requestSerial}`, status, requestedAt: new Date().toISOString() };
 }
 
-const post = (action: string, handle: (request: RequestContext) => Reply): PlatformRoute => ({ method: "POST", path: "/account-api.php", action, handle });
+const post = (action: string, handle: (request: RequestContext) => Reply): PlatformRoute => ({
+  method: "POST",
+  path: "/account-api.php",
+  action,
+  handle,
+});
 
 export const routes: PlatformRoute[] = [
   {
@@ -166,7 +173,9 @@ export const routes: PlatformRoute[] = [
   },
   post("login", login),
   post("register", register),
-  post("password-reset-request", (request) => (emailPattern.test(text(body(request).email)) ? { body: { ok: true } } : refuse("INVALID_EMAIL", 400))),
+  post("password-reset-request", (request) =>
+    emailPattern.test(text(body(request).email)) ? { body: { ok: true } } : refuse("INVALID_EMAIL", 400),
+  ),
   post("reauthenticate", reauthenticate),
   post("export", (request) => signedIn(request, () => ({ body: { ok: true, request: nextRequest("export", "queued") } }))),
   post("deletion-request", (request) =>

@@ -10,7 +10,8 @@ import { receivedUploads } from "./10-api-test";
 
 type Row = Record<string, unknown>;
 
-const fixture = <T>(name: string): T => JSON.parse(readFileSync(fileURLToPath(new URL(`../fixtures/community/${name}`, import.meta.url)), "utf8")) as T;
+const fixture = <T>(name: string): T =>
+  JSON.parse(readFileSync(fileURLToPath(new URL(`../fixtures/community/${name}`, import.meta.url)), "utf8")) as T;
 const feedFixture = fixture<{ posts: Row[] }>("feed.json").posts;
 const commentsFixture = fixture<Record<string, Row[]>>("comments.json");
 const collectionsFixture = fixture<{ collections: Row[] }>("collections.json").collections;
@@ -110,7 +111,8 @@ export const routes: PlatformRoute[] = [
       member(request, (user, state) => {
         const fields = body(request);
         const { type, visibility, mediaIds } = fields;
-        if (!isText(fields.body) || !isText(type) || !postTypes.has(type) || !isText(visibility) || !visibilities.has(visibility)) return refuse("INVALID_POST");
+        if (!isText(fields.body) || !isText(type) || !postTypes.has(type) || !isText(visibility) || !visibilities.has(visibility))
+          return refuse("INVALID_POST");
         if (!Array.isArray(mediaIds) || !mediaIds.every((id) => typeof id === "string")) return refuse("INVALID_MEDIA");
         const uploads = receivedUploads();
         const media = mediaIds.map((id) => uploads.find((upload) => upload.id === id));
@@ -150,7 +152,12 @@ export const routes: PlatformRoute[] = [
         const post = state.posts.find((entry) => String(entry.id) === String(fields.postId));
         if (!post) return refuse("NOT_FOUND", 404);
         const list = (state.comments[String(post.id)] ??= []);
-        const comment = { id: `c-new-${list.length + 1}`, author: { id: user.id, displayName: user.displayName }, body: fields.body, createdAt: new Date().toISOString() };
+        const comment = {
+          id: `c-new-${list.length + 1}`,
+          author: { id: user.id, displayName: user.displayName },
+          body: fields.body,
+          createdAt: new Date().toISOString(),
+        };
         list.push(comment);
         post.commentCount = list.length;
         return { body: { ok: true, comment } };
@@ -163,12 +170,14 @@ export const routes: PlatformRoute[] = [
     handle: (request) =>
       member(request, (_user, state) => {
         const fields = body(request);
-        if (!isText(fields.reaction) || !reactions.has(fields.reaction) || typeof fields.active !== "boolean") return refuse("INVALID_REACTION");
+        if (!isText(fields.reaction) || !reactions.has(fields.reaction) || typeof fields.active !== "boolean")
+          return refuse("INVALID_REACTION");
         const post = targetPost(state, fields);
         if (isReply(post)) return post;
         const flags = viewerFlags(post);
         const counts = { ...(post.reactions as Record<string, number>) };
-        if (Boolean(flags[fields.reaction]) !== fields.active) counts[fields.reaction] = Math.max(0, (Number(counts[fields.reaction]) || 0) + (fields.active ? 1 : -1));
+        if (Boolean(flags[fields.reaction]) !== fields.active)
+          counts[fields.reaction] = Math.max(0, (Number(counts[fields.reaction]) || 0) + (fields.active ? 1 : -1));
         flags[fields.reaction] = fields.active;
         post.reactions = counts;
         post.viewerReactions = Object.keys(flags).filter((name) => flags[name]);

@@ -17,7 +17,8 @@ interface ServerItem {
   data: Record<string, unknown>;
 }
 
-const readFixture = (name: string) => JSON.parse(readFileSync(fileURLToPath(new URL(`../fixtures/study/${name}`, import.meta.url)), "utf8"));
+const readFixture = (name: string) =>
+  JSON.parse(readFileSync(fileURLToPath(new URL(`../fixtures/study/${name}`, import.meta.url)), "utf8"));
 const itemFixtures = readFixture("items.json") as Record<string, ServerItem[]>;
 const universityFixtures = readFixture("university.json") as Record<string, Record<string, unknown>>;
 
@@ -135,7 +136,9 @@ function universityRoute(action: string, pick: (answers: Record<string, unknown>
 }
 
 const keyed = (table: unknown, key: string | null): unknown =>
-  key !== null && typeof table === "object" && table !== null && Object.prototype.hasOwnProperty.call(table, key) ? (table as Record<string, unknown>)[key] : undefined;
+  key !== null && typeof table === "object" && table !== null && Object.prototype.hasOwnProperty.call(table, key)
+    ? (table as Record<string, unknown>)[key]
+    : undefined;
 
 export const routes: PlatformRoute[] = [
   listRoute("list", baseKinds),

@@ -53,7 +53,12 @@ function valueOf(request: RequestContext, name: string): string | undefined {
   return request.query.get(name) ?? undefined;
 }
 
-const get = (action: string, answer: (request: RequestContext) => Reply): PlatformRoute => ({ method: "GET", path, action, handle: answer });
+const get = (action: string, answer: (request: RequestContext) => Reply): PlatformRoute => ({
+  method: "GET",
+  path,
+  action,
+  handle: answer,
+});
 
 function lookup(table: Record<string, unknown>, key: string | null): Reply {
   return has(table, key) ? { body: { ok: true, ...(table[key] as object) } } : refused(404, "NOT_FOUND");

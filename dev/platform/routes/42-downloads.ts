@@ -33,7 +33,12 @@ function meditationFile(name: string | null): unknown {
   return undefined;
 }
 
-const get = (path: string, action: string, handle: (request: RequestContext) => Reply): PlatformRoute => ({ method: "GET", path, action, handle });
+const get = (path: string, action: string, handle: (request: RequestContext) => Reply): PlatformRoute => ({
+  method: "GET",
+  path,
+  action,
+  handle,
+});
 
 export const routes: PlatformRoute[] = [
   get("/university-api.php", "assignment", (request) =>

@@ -28,7 +28,16 @@ function fitZoom(count: number, several: number): number {
   return count === 1 ? 15 : several;
 }
 
-export function GeoMap({ records, onSelect, selected = null, lang = "en", streets: startStreets = false, focus = null, focusKey, label }: GeoMapProps) {
+export function GeoMap({
+  records,
+  onSelect,
+  selected = null,
+  lang = "en",
+  streets: startStreets = false,
+  focus = null,
+  focusKey,
+  label,
+}: GeoMapProps) {
   const surface = useRef<HTMLDivElement>(null);
   const view = useRef<GeoView | null>(null);
   const firstFitDone = useRef(false);
@@ -149,7 +158,14 @@ export function GeoMap({ records, onSelect, selected = null, lang = "en", street
         <button type="button" className="geo-map-control" aria-label={all} title={all} onClick={showAll}>
           <ScanSearch size={20} aria-hidden="true" />
         </button>
-        <button type="button" className="geo-map-control" aria-label={streetLabel} title={streetLabel} aria-pressed={streets} onClick={() => setStreets(!streets)}>
+        <button
+          type="button"
+          className="geo-map-control"
+          aria-label={streetLabel}
+          title={streetLabel}
+          aria-pressed={streets}
+          onClick={() => setStreets(!streets)}
+        >
           <Layers size={20} aria-hidden="true" />
         </button>
         <button

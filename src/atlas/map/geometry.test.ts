@@ -1,6 +1,15 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { clusterTapZoom, gridGroups, hasCoordinates, mapLabel, recordGeometry, worldPixel, type MapPoint, type MapRecord } from "./geometry";
+import {
+  clusterTapZoom,
+  gridGroups,
+  hasCoordinates,
+  mapLabel,
+  recordGeometry,
+  worldPixel,
+  type MapPoint,
+  type MapRecord,
+} from "./geometry";
 
 describe("hasCoordinates and recordGeometry", () => {
   test.each<[string, MapRecord, boolean]>([
@@ -23,7 +32,17 @@ describe("hasCoordinates and recordGeometry", () => {
 
   test("a point is longitude first, as numbers; a whole geometry wins; a half one falls back", () => {
     expect(recordGeometry({ lat: "48.87", lon: "2.34" })).toEqual({ type: "Point", coordinates: [2.34, 48.87] });
-    const polygon = { type: "Polygon", coordinates: [[[0, 0], [1, 0], [1, 1], [0, 0]]] };
+    const polygon = {
+      type: "Polygon",
+      coordinates: [
+        [
+          [0, 0],
+          [1, 0],
+          [1, 1],
+          [0, 0],
+        ],
+      ],
+    };
     expect(recordGeometry({ geometry: polygon, lat: 5, lng: 5 })).toEqual(polygon);
     expect(recordGeometry({ geometry: { type: "Polygon" }, lat: 5, lng: 6 })).toEqual({ type: "Point", coordinates: [6, 5] });
     expect(recordGeometry({ geometry: { coordinates: [1, 2] } })).toBeNull();
@@ -57,7 +76,11 @@ describe("the point grid", () => {
     const pixel = worldPixel(48.2096, 16.3647, 5);
     expect(gridGroups(near, 5, project(5))[0].key).toBe(`${Math.floor(pixel.x / 36)}:${Math.floor(pixel.y / 36)}`);
     expect(gridGroups(near, 16, project(16)).map((group) => group.key)).toEqual(["id:a", "id:b", "id:c"]);
-    expect(gridGroups(near, 5, project(5), "b").map((group) => group.key).slice(0, 2)).toEqual([gridGroups(near, 5, project(5))[0].key, "id:b"]);
+    expect(
+      gridGroups(near, 5, project(5), "b")
+        .map((group) => group.key)
+        .slice(0, 2),
+    ).toEqual([gridGroups(near, 5, project(5))[0].key, "id:b"]);
   });
 
   test("groups keep the order of their first point", () => {
@@ -75,7 +98,9 @@ describe("the point grid", () => {
   });
 
   test("the local directory's two Vienna venues share a cell at zoom 5 and stand apart at zoom 16", () => {
-    const file = JSON.parse(readFileSync("dev/platform/fixtures/site/assets/data/traditional-mass-directory-3.81.0-r1.json", "utf8")) as { venues: MapRecord[] };
+    const file = JSON.parse(readFileSync("dev/platform/fixtures/site/assets/data/traditional-mass-directory-3.81.0-r1.json", "utf8")) as {
+      venues: MapRecord[];
+    };
     const pair = file.venues.filter((venue) => venue.id === "v-at-wien-minoriten" || venue.id === "v-at-wien-peterskirche");
     const points = pair.map((venue) => point(String(venue.id), Number(venue.lat), Number(venue.lng)));
     expect(gridGroups(points, 5, project(5))).toHaveLength(1);

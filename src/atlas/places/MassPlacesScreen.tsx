@@ -8,7 +8,15 @@ import { GeoMap } from "../map/GeoMap";
 import { BackToOverviewButton, SourceButton, TopicSearchField } from "../topics/pieces";
 import { DirectionsCard } from "./DirectionsCard";
 import { addressLine, deviceMapsApp, directionsURL, distanceKm, isApproximate, openDirections, placeName, type Place } from "./directions";
-import { DIRECTORY_PATH, matchesFilters, orderVenues, readDirectory, venueCategories, type Precision, type VenueFilters } from "./directory";
+import {
+  DIRECTORY_PATH,
+  matchesFilters,
+  orderVenues,
+  readDirectory,
+  venueCategories,
+  type Precision,
+  type VenueFilters,
+} from "./directory";
 import "./places.css";
 
 const PAGE_ROWS = 40;
@@ -21,7 +29,9 @@ const venueId = (place: Place) => (place.id === undefined || place.id === null ?
 
 /** The venue's reading HTML: its name, then address, schedule, contact and notes as paragraphs. */
 export function venueHTML(venue: Place): string {
-  const parts = [addressLine(venue), field(venue, "scheduleSummary"), field(venue, "contact"), field(venue, "notes")].filter((part) => part.trim() !== "");
+  const parts = [addressLine(venue), field(venue, "scheduleSummary"), field(venue, "contact"), field(venue, "notes")].filter(
+    (part) => part.trim() !== "",
+  );
   return `<h1>${escapeHTML(nameOf(venue))}</h1>${parts.length ? paragraphsHTML(parts.join("\n\n")) : ""}`;
 }
 
@@ -54,7 +64,17 @@ function VenueDetail({ venue, lang, close }: { venue: Place; lang: string; close
 }
 
 /** A filter choice: "Alle" (the empty value) first, then the given values and their labels. */
-function Choice({ label, value, set, options }: { label: string; value: string; set: (value: string) => void; options: [string, string][] }) {
+function Choice({
+  label,
+  value,
+  set,
+  options,
+}: {
+  label: string;
+  value: string;
+  set: (value: string) => void;
+  options: [string, string][];
+}) {
   const id = useId();
   const all = translate("Alle");
   return (
@@ -177,7 +197,12 @@ export function MassPlacesScreen({ lang }: { lang: string }) {
           }}
           options={directory.countryList.map((name) => [name, name])}
         />
-        <Choice label={translate("Gemeinschaft")} value={community} set={setCommunity} options={venueCategories(directory.venues).map((name) => [name, name])} />
+        <Choice
+          label={translate("Gemeinschaft")}
+          value={community}
+          set={setCommunity}
+          options={venueCategories(directory.venues).map((name) => [name, name])}
+        />
         <Choice
           label={translate("Positionsgenauigkeit")}
           value={precision}
@@ -212,7 +237,13 @@ export function MassPlacesScreen({ lang }: { lang: string }) {
         ) : (
           <ol className="place-list">
             {shown.map((venue, index) => (
-              <VenueRow key={`${venueId(venue)} ${index}`} venue={venue} position={position} select={() => select(venue)} route={() => void route(venue)} />
+              <VenueRow
+                key={`${venueId(venue)} ${index}`}
+                venue={venue}
+                position={position}
+                select={() => select(venue)}
+                route={() => void route(venue)}
+              />
             ))}
           </ol>
         )}

@@ -7,7 +7,16 @@ import { DirectionsCard } from "./DirectionsCard";
 import { addressLine, destinationText, directionsURL, distanceKm, openDirections, type Place } from "./directions";
 import { matchesFilters, orderVenues, venueCategories, type VenueFilters } from "./directory";
 
-const parisExact: Place = { name: "Chapelle", address: "", city: "Paris", country: "France", lat: 48.8731, lng: 2.343, coordinatePrecision: "source-exact", mapPinApproximate: false };
+const parisExact: Place = {
+  name: "Chapelle",
+  address: "",
+  city: "Paris",
+  country: "France",
+  lat: 48.8731,
+  lng: 2.343,
+  coordinatePrecision: "source-exact",
+  mapPinApproximate: false,
+};
 const nowhere: Place = { name: "Hauskapelle", address: "", postalCode: "", city: "", region: "", country: "" };
 
 let disposers: (() => void)[] = [];
@@ -19,10 +28,22 @@ afterEach(() => {
 
 describe("addressLine", () => {
   test.each<[string, Place, string]>([
-    ["every piece", { address: "Domplatz 3", postalCode: "60311", city: "Frankfurt", region: "Hessen", country: "Deutschland" }, "Domplatz 3, 60311 Frankfurt, Hessen, Deutschland"],
-    ["a region equal to the city, written alone, once", { city: "Berlin", region: "Berlin", country: "Deutschland" }, "Berlin, Deutschland"],
+    [
+      "every piece",
+      { address: "Domplatz 3", postalCode: "60311", city: "Frankfurt", region: "Hessen", country: "Deutschland" },
+      "Domplatz 3, 60311 Frankfurt, Hessen, Deutschland",
+    ],
+    [
+      "a region equal to the city, written alone, once",
+      { city: "Berlin", region: "Berlin", country: "Deutschland" },
+      "Berlin, Deutschland",
+    ],
     ["postal code alone", { postalCode: "1010", country: "Österreich" }, "1010, Österreich"],
-    ["pieces trimmed, blanks dropped", { address: "  Hauptmarkt 12 ", city: " ", region: "", country: " Deutschland" }, "Hauptmarkt 12, Deutschland"],
+    [
+      "pieces trimmed, blanks dropped",
+      { address: "  Hauptmarkt 12 ", city: " ", region: "", country: " Deutschland" },
+      "Hauptmarkt 12, Deutschland",
+    ],
     ["nothing", {}, ""],
   ])("%s", (_name, place, expected) => {
     expect(addressLine(place)).toBe(expected);
@@ -44,8 +65,20 @@ describe("destinationText and directionsURL", () => {
   });
 
   test.each<[string, Place, string, "driving" | "walking" | "transit", string]>([
-    ["Google, coordinates, comma encoded", parisExact, "android", "driving", "https://www.google.com/maps/dir/?api=1&destination=48.8731%2C2.343&travelmode=driving"],
-    ["Google, blanks as +", { ...parisExact, mapPinApproximate: true }, "web", "walking", "https://www.google.com/maps/dir/?api=1&destination=Chapelle%2C+Paris%2C+France&travelmode=walking"],
+    [
+      "Google, coordinates, comma encoded",
+      parisExact,
+      "android",
+      "driving",
+      "https://www.google.com/maps/dir/?api=1&destination=48.8731%2C2.343&travelmode=driving",
+    ],
+    [
+      "Google, blanks as +",
+      { ...parisExact, mapPinApproximate: true },
+      "web",
+      "walking",
+      "https://www.google.com/maps/dir/?api=1&destination=Chapelle%2C+Paris%2C+France&travelmode=walking",
+    ],
     ["Apple on iOS, walking", parisExact, "ios", "walking", "https://maps.apple.com/?daddr=48.8731%2C2.343&dirflg=w"],
     ["Apple by app name, transit", parisExact, "apple", "transit", "https://maps.apple.com/?daddr=48.8731%2C2.343&dirflg=r"],
     ["Apple, driving", parisExact, "ios", "driving", "https://maps.apple.com/?daddr=48.8731%2C2.343&dirflg=d"],
@@ -90,7 +123,9 @@ describe("openDirections", () => {
 
   test("the browser opens the link as an outside page", async () => {
     const opened: string[] = [];
-    disposers.push(installBrowserFake({ externalLinks: { open: async (url: string) => void opened.push(url) } satisfies ExternalLinksService }).dispose);
+    disposers.push(
+      installBrowserFake({ externalLinks: { open: async (url: string) => void opened.push(url) } satisfies ExternalLinksService }).dispose,
+    );
     await openDirections(parisExact, "apple", "walking");
     expect(opened).toEqual(["https://maps.apple.com/?daddr=48.8731%2C2.343&dirflg=w"]);
   });

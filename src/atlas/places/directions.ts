@@ -82,7 +82,9 @@ export async function openDirections(place: Place, app: MapsApp, mode: TravelMod
   if (!url) throw new ShownFailure(translate("Keine Adresse verfügbar."));
   if (isNativePlatform()) {
     // A launcher that throws has not opened anything either.
-    const completed = await appLauncher().open(url).catch(() => false);
+    const completed = await appLauncher()
+      .open(url)
+      .catch(() => false);
     if (!completed) throw new ShownFailure(translate("Karten konnten nicht geöffnet werden. Bitte die Adresse kopieren."));
     return;
   }

@@ -41,7 +41,10 @@ export function matchesFilters(venue: Place, filters: VenueFilters): boolean {
   if (filters.community && field(venue, "publicCategory") !== filters.community) return false;
   if (filters.precision === "approximate" && !isApproximate(venue)) return false;
   if (filters.precision === "verified" && isApproximate(venue)) return false;
-  const haystack = ["name", "city", "address", "country"].map((key) => field(venue, key)).join(" ").toLowerCase();
+  const haystack = ["name", "city", "address", "country"]
+    .map((key) => field(venue, key))
+    .join(" ")
+    .toLowerCase();
   return haystack.includes(filters.search.toLowerCase());
 }
 

@@ -25,7 +25,19 @@ function openNotes() {
   window.dispatchEvent(new CustomEvent("vellumor:navigate", { detail: `${SITE}/studium.html#tab=notes` }));
 }
 
-function ModeView({ mode, lang, atlas, onSelect, close }: { mode: string; lang: string; atlas: unknown; onSelect?: AtlasResearchProps["onSelect"]; close: () => void }) {
+function ModeView({
+  mode,
+  lang,
+  atlas,
+  onSelect,
+  close,
+}: {
+  mode: string;
+  lang: string;
+  atlas: unknown;
+  onSelect?: AtlasResearchProps["onSelect"];
+  close: () => void;
+}) {
   const [search, setSearch] = useState("");
   const load = useAsyncData(() => loadModeFile(mode), [mode]);
   const data = load.data;

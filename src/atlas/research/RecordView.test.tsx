@@ -34,7 +34,11 @@ describe("RecordView, single values", () => {
   test("a known source is a link titled in the language with its citation", () => {
     show("BIBLE", "sourceRefs");
     const link = screen.getByRole("link", { name: "Die Heilige Schrift" });
-    expect([link.getAttribute("href"), link.getAttribute("target"), link.getAttribute("rel")]).toEqual(["https://www.gutenberg.org/ebooks/10", "_blank", "noopener noreferrer"]);
+    expect([link.getAttribute("href"), link.getAttribute("target"), link.getAttribute("rel")]).toEqual([
+      "https://www.gutenberg.org/ebooks/10",
+      "_blank",
+      "noopener noreferrer",
+    ]);
     expect(link.parentElement?.querySelector("small")?.textContent).toBe(" Buch Kapitel,Vers (z. B. Gen 5,3)");
   });
 
@@ -71,13 +75,25 @@ describe("RecordView, single values", () => {
 
 describe("RecordView, objects and lists", () => {
   test("an object lists its fields without hidden and empty ones; 0 and false stay", () => {
-    const { container } = show({ id: "x", geometry: {}, name: "Alulim", note: "", parentIds: [], reignYears: 28800, startYear: 0, attested: false });
+    const { container } = show({
+      id: "x",
+      geometry: {},
+      name: "Alulim",
+      note: "",
+      parentIds: [],
+      reignYears: 28800,
+      startYear: 0,
+      attested: false,
+    });
     expect([...container.querySelectorAll("dt")].map((term) => term.textContent)).toEqual(["Name", "Regierungsjahre", "Beginn", "Belegt"]);
     expect([...container.querySelectorAll("dd")].map((value) => value.textContent)).toEqual(["Alulim", "28800", "0", "Nein"]);
   });
 
   test("a list shows 24 members, then 24 more per press", () => {
-    show(Array.from({ length: 60 }, (_, n) => `Papst ${n + 1}`), "officeHolders");
+    show(
+      Array.from({ length: 60 }, (_, n) => `Papst ${n + 1}`),
+      "officeHolders",
+    );
     expect(screen.getAllByText(/^Papst /)).toHaveLength(24);
     fireEvent.click(screen.getByRole("button", { name: "Mehr anzeigen (24/60)" }));
     expect(screen.getAllByText(/^Papst /)).toHaveLength(48);
@@ -113,7 +129,8 @@ describe("GenealogyTree", () => {
         <GenealogyTree id="a" nodes={nodes} lang="de" />
       </ul>,
     );
-    const toggles = () => screen.getAllByRole("button").map((button) => [button.firstChild?.textContent, button.getAttribute("aria-expanded")]);
+    const toggles = () =>
+      screen.getAllByRole("button").map((button) => [button.firstChild?.textContent, button.getAttribute("aria-expanded")]);
     expect(toggles()).toEqual([
       ["A", "true"],
       ["B", "true"],

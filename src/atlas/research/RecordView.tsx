@@ -78,13 +78,15 @@ function ListView({ list, lang, field }: { list: unknown[]; lang: string; field:
   const more = translate("Mehr anzeigen");
   return (
     <div className="research-list">
-      {list.slice(0, shown).map((member, index) =>
-        member && typeof member === "object" && !isLanguageMap(member) ? (
-          <RecordPanel key={index} item={member} lang={lang} index={index} />
-        ) : (
-          <RecordView key={index} value={member} lang={lang} field={field} />
-        ),
-      )}
+      {list
+        .slice(0, shown)
+        .map((member, index) =>
+          member && typeof member === "object" && !isLanguageMap(member) ? (
+            <RecordPanel key={index} item={member} lang={lang} index={index} />
+          ) : (
+            <RecordView key={index} value={member} lang={lang} field={field} />
+          ),
+        )}
       {list.length > shown ? (
         <button type="button" className="button research-more" onClick={() => setShown(shown + pageSize)}>
           {`${more} (${shown}/${list.length})`}

@@ -11,7 +11,10 @@ const read = (name: string) => JSON.parse(readFileSync(join(folder, name), "utf8
 const topLevel: Record<string, [string[], boolean]> = {
   genealogies: [["framework", "nodes", "roots"], true],
   "flood-traditions": [["editorialFramework", "motifLabels", "records", "coverageNote"], false],
-  "antediluvian-comparison": [["framework", "genesisPatriarchs", "sumerianKings", "comparisonRows", "sources", "semanticMethod", "semanticPairs"], false],
+  "antediluvian-comparison": [
+    ["framework", "genesisPatriarchs", "sumerianKings", "comparisonRows", "sources", "semanticMethod", "semanticPairs"],
+    false,
+  ],
   "guided-tours": [["tours", "timelineLanes"], false],
   "office-holders": [["version", "series", "officeHolders"], true],
   "political-chronology": [["version", "snapshot", "description", "events"], true],
@@ -31,7 +34,9 @@ const topLevel: Record<string, [string[], boolean]> = {
 };
 
 const kinds = new Set(
-  "sacred_text software cartography gazetteer historical_gis ancient_text museum_object modern_scholarship reference editorial_synthesis patristic_exegesis patristic_encyclopedia oral_tradition_record indigenous_text early_colonial_record comparative_catalogue official_chronology linked_period_gazetteer primary_text_research_portal digital_standard artifact_corpus papyrus_corpus epigraphy_corpus numismatic_linked_data script_standard museum_open_access manuscript_repository primary_text text_corpus magisterial_archive magisterial_reference official_current_directory gazetteer_dataset research_dataset open_government_dataset official_institutional_index official_institutional_history linked_open_data map_repository historical_statistics hazard_database paleoclimate biographical_dataset linked_data_identifier network_reference archaeological_cartography urbanisation_dataset".split(" "),
+  "sacred_text software cartography gazetteer historical_gis ancient_text museum_object modern_scholarship reference editorial_synthesis patristic_exegesis patristic_encyclopedia oral_tradition_record indigenous_text early_colonial_record comparative_catalogue official_chronology linked_period_gazetteer primary_text_research_portal digital_standard artifact_corpus papyrus_corpus epigraphy_corpus numismatic_linked_data script_standard museum_open_access manuscript_repository primary_text text_corpus magisterial_archive magisterial_reference official_current_directory gazetteer_dataset research_dataset open_government_dataset official_institutional_index official_institutional_history linked_open_data map_repository historical_statistics hazard_database paleoclimate biographical_dataset linked_data_identifier network_reference archaeological_cartography urbanisation_dataset".split(
+    " ",
+  ),
 );
 
 /** Every value under a key ending in "Refs" or "sourceId", anywhere in the file. */

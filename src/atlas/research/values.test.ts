@@ -55,7 +55,10 @@ describe("recordTitle", () => {
 
 describe("recordHtml", () => {
   test("hidden fields are left out, empty values kept, references stay plain text", () => {
-    const html = recordHtml({ id: "x", geometry: [1], title: { de: "Adam", en: "Adam" }, note: "", sourceRefs: ["BIBLE"], childIds: ["seth"] }, "de");
+    const html = recordHtml(
+      { id: "x", geometry: [1], title: { de: "Adam", en: "Adam" }, note: "", sourceRefs: ["BIBLE"], childIds: ["seth"] },
+      "de",
+    );
     expect(html).toBe(
       "<section><h3>Titel</h3><p>Adam</p></section>" +
         "<section><h3>Anmerkung</h3></section>" +
@@ -68,8 +71,16 @@ describe("recordHtml", () => {
     ["0 stays", { startYear: 0 }, "<section><h3>Beginn</h3><p>0</p></section>"],
     ["false reads Nein", { flag: false }, "<section><h3>flag</h3><p>Nein</p></section>"],
     ["true reads Ja", { flag: true }, "<section><h3>flag</h3><p>Ja</p></section>"],
-    ["an https link", { url: "https://a.example/x?y=1&z" }, '<section><h3>Originalquelle</h3><p><a href="https://a.example/x?y=1&amp;z">https://a.example/x?y=1&amp;z</a></p></section>'],
-    ["a link with a user name stays text", { url: "https://vellumor.example@b.example/" }, "<section><h3>Originalquelle</h3><p>https://vellumor.example@b.example/</p></section>"],
+    [
+      "an https link",
+      { url: "https://a.example/x?y=1&z" },
+      '<section><h3>Originalquelle</h3><p><a href="https://a.example/x?y=1&amp;z">https://a.example/x?y=1&amp;z</a></p></section>',
+    ],
+    [
+      "a link with a user name stays text",
+      { url: "https://vellumor.example@b.example/" },
+      "<section><h3>Originalquelle</h3><p>https://vellumor.example@b.example/</p></section>",
+    ],
     ["text is escaped", { note: "<b>\nx" }, "<section><h3>Anmerkung</h3><p>&lt;b&gt;<br>x</p></section>"],
     ["a list joins its members", ["a", { de: "b" }], "<p>a</p><p>b</p>"],
     ["nothing", null, ""],
@@ -87,7 +98,16 @@ describe("items and search", () => {
   };
 
   test("atlas entities, then events, then the file's list members; later ids win", () => {
-    const items = researchItems({ entities: [{ id: "jerusalem", title: "J" }, { id: "adam", title: "atlas" }], events: [{ id: 5 }] }, file);
+    const items = researchItems(
+      {
+        entities: [
+          { id: "jerusalem", title: "J" },
+          { id: "adam", title: "atlas" },
+        ],
+        events: [{ id: 5 }],
+      },
+      file,
+    );
     expect([...items.keys()]).toEqual(["jerusalem", "adam", "5", "seth", "q1"]);
     expect(items.get("adam")).toEqual({ id: "adam", name: { de: "Adam" } });
   });

@@ -86,7 +86,11 @@ export function searchIndex(data: unknown): SearchIndex {
   const index = new Map<string, string[]>();
   if (!isObject(data)) return index;
   for (const [key, value] of Object.entries(data)) {
-    if (Array.isArray(value)) index.set(key, value.map((member) => (JSON.stringify(member) ?? "").toLowerCase()));
+    if (Array.isArray(value))
+      index.set(
+        key,
+        value.map((member) => (JSON.stringify(member) ?? "").toLowerCase()),
+      );
   }
   return index;
 }

@@ -53,7 +53,19 @@ function FeedFooter({ entry, lang }: { entry: LoadedContent; lang: string }) {
   );
 }
 
-function FeedDetail({ kind, item, lang, postLoad, close }: { kind: FeedKind; item: FeedItem; lang: string; postLoad: ReactNode; close: () => void }) {
+function FeedDetail({
+  kind,
+  item,
+  lang,
+  postLoad,
+  close,
+}: {
+  kind: FeedKind;
+  item: FeedItem;
+  lang: string;
+  postLoad: ReactNode;
+  close: () => void;
+}) {
   const image = imageOf(item);
   const html = readingHTML(item, lang);
   return (

@@ -46,9 +46,19 @@ describe("localText", () => {
 describe("eyebrows", () => {
   const rfc = "Mon, 19 Oct 2026 04:12:00 +0000";
   test.each<[string, FeedItem, string, string]>([
-    ["an ISO time as date and minutes", { author: "P. Brandt", published: "2026-10-15T22:30:00+02:00" }, "P. Brandt · 2026-10-15T22:30", "P. Brandt · 2026-10-15T22:30:00+02:00"],
+    [
+      "an ISO time as date and minutes",
+      { author: "P. Brandt", published: "2026-10-15T22:30:00+02:00" },
+      "P. Brandt · 2026-10-15T22:30",
+      "P. Brandt · 2026-10-15T22:30:00+02:00",
+    ],
     ["an RFC 822 date as the day", { source: "Kirchenbote", published_at: rfc }, "Kirchenbote · Mon, 19 Oct 2026", `Kirchenbote · ${rfc}`],
-    ["the card takes date before published_at, the detail after", { source: "Pfarrbrief", date: "2026-10-14", published_at: rfc }, "Pfarrbrief · 2026-10-14", `Pfarrbrief · ${rfc}`],
+    [
+      "the card takes date before published_at, the detail after",
+      { source: "Pfarrbrief", date: "2026-10-14", published_at: rfc },
+      "Pfarrbrief · 2026-10-14",
+      `Pfarrbrief · ${rfc}`,
+    ],
     ["the author wins over the source", { author: "A", source: "S", published: "2026-01-01" }, "A · 2026-01-01", "A · 2026-01-01"],
     ["without any", {}, " · ", " · "],
   ])("%s", (_name, item, card, detail) => {
@@ -97,7 +107,11 @@ describe("list, filters and links", () => {
   });
 
   test.each<[string, FeedItem, string]>([
-    ["source_url first", { id: "n1", url: "https://a.example/1", source_url: "https://a.example/1?ref=feed" }, "https://a.example/1?ref=feed"],
+    [
+      "source_url first",
+      { id: "n1", url: "https://a.example/1", source_url: "https://a.example/1?ref=feed" },
+      "https://a.example/1?ref=feed",
+    ],
     ["then url", { id: "n2", url: "https://a.example/2" }, "https://a.example/2"],
     ["else the news page", { id: "n3" }, `${SITE}/news.html?id=n3`],
   ])("a news item's page link: %s", (_name, item, link) => {

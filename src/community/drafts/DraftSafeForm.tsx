@@ -129,7 +129,11 @@ export function DraftSafeForm({ id, title, fields, submit, done, label = textKey
       </button>
       {draft.uncertain && (
         <div className="draft-form-notice" role="alert">
-          <p>{translate("Publication could not be confirmed. Your text is still here. Refresh the feed before retrying to avoid a duplicate.")}</p>
+          <p>
+            {translate(
+              "Publication could not be confirmed. Your text is still here. Refresh the feed before retrying to avoid a duplicate.",
+            )}
+          </p>
           <button type="button" className="button" disabled={action.busy} onClick={allowAgain}>
             {translate("Allow another attempt")}
           </button>

@@ -55,7 +55,8 @@ export function chatDraftKey(scope: string | null | undefined, networkId: Part, 
 export const formDraftKey = (scope: string | null | undefined, formId: string) => draftKey(scope, formId);
 
 /** The playback position of a classroom recording (no mark): `position` in seconds. */
-export const recordingPositionKey = (scope: string | null | undefined, recordingId: Part) => draftKey(scope, "recording-position", recordingId);
+export const recordingPositionKey = (scope: string | null | undefined, recordingId: Part) =>
+  draftKey(scope, "recording-position", recordingId);
 
 /** The member key a draft key belongs to. */
 export function draftScope(key: string): string {

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { getContent, putContent, type ContentEntry } from "../../foundation";
 import { useDraftGuard, type DraftGuard } from "./useDraftGuard";
 
-vi.mock("../../foundation", async (original) => ({ ...(await original<typeof import("../../foundation")>()), getContent: vi.fn(), putContent: vi.fn() }));
+vi.mock("../../foundation", async (original) => ({
+  ...(await original<typeof import("../../foundation")>()),
+  getContent: vi.fn(),
+  putContent: vi.fn(),
+}));
 const read = vi.mocked(getContent);
 const write = vi.mocked(putContent);
 

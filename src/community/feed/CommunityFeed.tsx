@@ -90,7 +90,10 @@ export function CommunityFeed({ openProfile }: { openProfile(id: string): void }
             post={post}
             openProfile={openProfile}
             bookmarkChanged={(changed, active) =>
-              setMarks((current) => ({ data: load.data, flags: { ...(current.data === load.data ? current.flags : {}), [String(changed.id)]: active } }))
+              setMarks((current) => ({
+                data: load.data,
+                flags: { ...(current.data === load.data ? current.flags : {}), [String(changed.id)]: active },
+              }))
             }
           />
         ))}

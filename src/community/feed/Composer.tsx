@@ -17,7 +17,9 @@ interface UploadMemo {
   id: string;
 }
 
-const unconfirmed = textKey("Publication could not be confirmed. Your text is still here. Refresh the feed before retrying to avoid a duplicate.");
+const unconfirmed = textKey(
+  "Publication could not be confirmed. Your text is still here. Refresh the feed before retrying to avoid a duplicate.",
+);
 const accountChanged = textKey("Das Konto wurde gewechselt oder die Sitzung ist abgelaufen. Bitte erneut anmelden.");
 const tooLarge = textKey("This attachment exceeds 25 MB. Choose a smaller file.");
 
@@ -101,10 +103,13 @@ export function Composer({ reload }: { reload: () => void }) {
       const status = await callApi<{ authenticated?: unknown; userKey?: unknown }>("study", "status");
       if (!alive.current) return;
       const userKey = status.userKey;
-      const same = status.authenticated === true && (typeof userKey === "string" || typeof userKey === "number") && String(userKey) === scope;
+      const same =
+        status.authenticated === true && (typeof userKey === "string" || typeof userKey === "number") && String(userKey) === scope;
       if (!same) throw new Error(accountChanged);
       // From the marking write on, the post goes out and its outcome reaches the draft even when the feed has gone.
-      const sent = await draft.send((input) => callApi("community", "post-create", {}, { body: input.text, type: input.type, visibility: input.visibility, mediaIds }));
+      const sent = await draft.send((input) =>
+        callApi("community", "post-create", {}, { body: input.text, type: input.type, visibility: input.visibility, mediaIds }),
+      );
       if (!sent || !alive.current) return;
       setFile(null);
       memo.current = null;
@@ -144,7 +149,12 @@ export function Composer({ reload }: { reload: () => void }) {
       <div className="feed-composer-row">
         <label className="feed-field" htmlFor={`${ids}-type`}>
           <span>{translate("Post type")}</span>
-          <select id={`${ids}-type`} value={type} disabled={busy} onChange={(event) => draft.change({ ...draft.input, type: event.target.value })}>
+          <select
+            id={`${ids}-type`}
+            value={type}
+            disabled={busy}
+            onChange={(event) => draft.change({ ...draft.input, type: event.target.value })}
+          >
             {postTypes.map((value) => (
               <option key={value} value={value}>
                 {postTypeLabel(value)}
@@ -169,7 +179,9 @@ export function Composer({ reload }: { reload: () => void }) {
         <span>{translate("Attachment (optional, up to 25 MB)")}</span>
         <input id={`${ids}-file`} ref={chooser} type="file" accept="image/*,video/*,audio/*,.pdf" disabled={busy} onChange={choose} />
       </label>
-      <p className="feed-counter" aria-live="polite">{counterText(count)}</p>
+      <p className="feed-counter" aria-live="polite">
+        {counterText(count)}
+      </p>
       <button
         type="button"
         className="button primary"

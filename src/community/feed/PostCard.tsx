@@ -8,7 +8,17 @@ import { useDraftGuard } from "../drafts/useDraftGuard";
 import { formatDateTime, safeHttpsURL } from "../format";
 import { PersonChip } from "../PersonChip";
 import { PostMedia } from "./PostMedia";
-import { isBookmarked, postTypeLabel, reactionCount, reactionNames, viewerFlags, visibilityLabel, type CommunityPost, type PostComment, type ReactionName } from "./posts";
+import {
+  isBookmarked,
+  postTypeLabel,
+  reactionCount,
+  reactionNames,
+  viewerFlags,
+  visibilityLabel,
+  type CommunityPost,
+  type PostComment,
+  type ReactionName,
+} from "./posts";
 import { sharePostLink } from "./share";
 
 const reactionButtons: Record<ReactionName, { label: MessageKey; icon: LucideIcon }> = {
@@ -114,7 +124,9 @@ export function PostCard({ post, openProfile, bookmarkChanged }: PostCardProps) 
       }
       const reply = await callApi("community", "collections");
       setCollections(
-        listOf<Collection>(reply, "collections").filter((entry) => (typeof entry.id === "string" || typeof entry.id === "number") && typeof entry.name === "string"),
+        listOf<Collection>(reply, "collections").filter(
+          (entry) => (typeof entry.id === "string" || typeof entry.id === "number") && typeof entry.name === "string",
+        ),
       );
       setCollectionId("");
     });
@@ -141,7 +153,9 @@ export function PostCard({ post, openProfile, bookmarkChanged }: PostCardProps) 
     });
 
   const link = safeHttpsURL(post.externalUrl);
-  const topics = Array.isArray(post.topics) ? post.topics.filter((topic) => topic && typeof topic.title === "string" && topic.title !== "") : [];
+  const topics = Array.isArray(post.topics)
+    ? post.topics.filter((topic) => topic && typeof topic.title === "string" && topic.title !== "")
+    : [];
   const source = typeof post.sourceCanonicalId === "string" && post.sourceCanonicalId !== "" ? post.sourceCanonicalId : "";
   const section = typeof post.sourceSectionId === "string" && post.sourceSectionId !== "" ? post.sourceSectionId : "";
   const commentCount = typeof post.commentCount === "number" && Number.isFinite(post.commentCount) ? post.commentCount : 0;
@@ -173,7 +187,14 @@ export function PostCard({ post, openProfile, bookmarkChanged }: PostCardProps) 
         {reactionNames.map((name) => {
           const { label, icon: Icon } = reactionButtons[name];
           return (
-            <button key={name} type="button" className="post-action" aria-pressed={Boolean(flags[name])} disabled={busy || !verified} onClick={() => void react(name)}>
+            <button
+              key={name}
+              type="button"
+              className="post-action"
+              aria-pressed={Boolean(flags[name])}
+              disabled={busy || !verified}
+              onClick={() => void react(name)}
+            >
               <Icon size={18} aria-hidden="true" />
               <span>{translate(label)}</span>
               <span className="post-count">{counts[name] ?? 0}</span>
@@ -182,12 +203,24 @@ export function PostCard({ post, openProfile, bookmarkChanged }: PostCardProps) 
         })}
       </div>
       <div className="post-actions">
-        <button type="button" className="post-action" aria-expanded={comments !== null} disabled={busy} onClick={() => void toggleComments()}>
+        <button
+          type="button"
+          className="post-action"
+          aria-expanded={comments !== null}
+          disabled={busy}
+          onClick={() => void toggleComments()}
+        >
           <MessageSquare size={18} aria-hidden="true" />
           <span>{translate("Comments")}</span>
           <span className="post-count">{commentCount}</span>
         </button>
-        <button type="button" className="post-action" aria-pressed={bookmarked} disabled={busy || !verified} onClick={() => void toggleBookmark()}>
+        <button
+          type="button"
+          className="post-action"
+          aria-pressed={bookmarked}
+          disabled={busy || !verified}
+          onClick={() => void toggleBookmark()}
+        >
           <Bookmark size={18} aria-hidden="true" />
           <span>{bookmarked ? translate("Saved") : translate("Save")}</span>
         </button>
@@ -196,7 +229,13 @@ export function PostCard({ post, openProfile, bookmarkChanged }: PostCardProps) 
           <span>{translate("Share")}</span>
         </button>
         {verified && (
-          <button type="button" className="post-action" aria-expanded={collections !== null} disabled={busy} onClick={() => void toggleCollections()}>
+          <button
+            type="button"
+            className="post-action"
+            aria-expanded={collections !== null}
+            disabled={busy}
+            onClick={() => void toggleCollections()}
+          >
             <FolderPlus size={18} aria-hidden="true" />
             <span>{translate("Add to collection")}</span>
           </button>

@@ -32,7 +32,11 @@ describe("filterPosts", () => {
 
   test("a bookmark the feed holds wins over the post's own flag", () => {
     const flags: Record<string, boolean> = { a: true, b: false };
-    const found = filterPosts(posts, { type: "", savedOnly: true, search: "" }, (entry) => flags[String(entry.id)] ?? entry.bookmarkedByViewer === true);
+    const found = filterPosts(
+      posts,
+      { type: "", savedOnly: true, search: "" },
+      (entry) => flags[String(entry.id)] ?? entry.bookmarkedByViewer === true,
+    );
     expect(found.map((entry) => entry.id)).toEqual(["a"]);
   });
 });

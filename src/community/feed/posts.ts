@@ -111,13 +111,19 @@ export interface FeedFilter {
  * (the feed follows bookmarks without reloading). The search is matched in the device's lower case
  * against the body, the author's name and the canonical source id.
  */
-export function filterPosts(posts: readonly CommunityPost[], filter: FeedFilter, bookmarked: (post: CommunityPost) => boolean = isBookmarked): CommunityPost[] {
+export function filterPosts(
+  posts: readonly CommunityPost[],
+  filter: FeedFilter,
+  bookmarked: (post: CommunityPost) => boolean = isBookmarked,
+): CommunityPost[] {
   const wanted = filter.search.toLocaleLowerCase();
   return posts.filter((post) => {
     if (filter.type && post.type !== filter.type) return false;
     if (filter.savedOnly && !bookmarked(post)) return false;
     if (!wanted) return true;
-    const text = [post.body, memberName(post.author), post.sourceCanonicalId].map((part) => (typeof part === "string" ? part : "")).join(" ");
+    const text = [post.body, memberName(post.author), post.sourceCanonicalId]
+      .map((part) => (typeof part === "string" ? part : ""))
+      .join(" ");
     return text.toLocaleLowerCase().includes(wanted);
   });
 }
@@ -126,5 +132,8 @@ export function filterPosts(posts: readonly CommunityPost[], filter: FeedFilter,
 export function feedPosts(data: unknown): CommunityPost[] {
   const posts = data && typeof data === "object" ? (data as { posts?: unknown }).posts : undefined;
   if (!Array.isArray(posts)) return [];
-  return posts.filter((post): post is CommunityPost => Boolean(post) && typeof post === "object" && (typeof post.id === "string" || typeof post.id === "number"));
+  return posts.filter(
+    (post): post is CommunityPost =>
+      Boolean(post) && typeof post === "object" && (typeof post.id === "string" || typeof post.id === "number"),
+  );
 }

@@ -71,10 +71,22 @@ export function MediaDiscussion({ id }: { id: string }) {
       {data && (
         <>
           <div className="media-reactions">
-            <button type="button" className="media-button" aria-pressed={data.reaction === 1} disabled={!data.canWrite || busy} onClick={() => react(1)}>
+            <button
+              type="button"
+              className="media-button"
+              aria-pressed={data.reaction === 1}
+              disabled={!data.canWrite || busy}
+              onClick={() => react(1)}
+            >
               {translate("Gefällt mir ·")} {data.up}
             </button>
-            <button type="button" className="media-button" aria-pressed={data.reaction === -1} disabled={!data.canWrite || busy} onClick={() => react(-1)}>
+            <button
+              type="button"
+              className="media-button"
+              aria-pressed={data.reaction === -1}
+              disabled={!data.canWrite || busy}
+              onClick={() => react(-1)}
+            >
               {translate("Gefällt mir nicht ·")} {data.down}
             </button>
           </div>
@@ -90,7 +102,14 @@ export function MediaDiscussion({ id }: { id: string }) {
           {data.canWrite && (
             <form className="media-comment-form" onSubmit={send}>
               <label htmlFor={fieldId}>{translate("Kommentar")}</label>
-              <textarea id={fieldId} required maxLength={MAX_COMMENT_LENGTH} rows={3} value={comment} onChange={(event) => setComment(event.target.value)} />
+              <textarea
+                id={fieldId}
+                required
+                maxLength={MAX_COMMENT_LENGTH}
+                rows={3}
+                value={comment}
+                onChange={(event) => setComment(event.target.value)}
+              />
               <div className="media-form-actions">
                 <button type="submit" className="media-button media-primary" disabled={busy || uncertain}>
                   {translate("Kommentar senden")}

@@ -20,7 +20,13 @@ function MediaCard({ item, open }: { item: MediaItem; open: () => void }) {
     <button type="button" className="media-card" onClick={open}>
       {item.thumbnail && (
         // Offline, a thumbnail that cannot load leaves the card's colour instead of a broken image.
-        <img className="media-thumb" src={item.thumbnail} alt="" loading="lazy" onError={(event) => (event.currentTarget.style.visibility = "hidden")} />
+        <img
+          className="media-thumb"
+          src={item.thumbnail}
+          alt=""
+          loading="lazy"
+          onError={(event) => (event.currentTarget.style.visibility = "hidden")}
+        />
       )}
       <span className="media-card-text">
         <small>

@@ -11,7 +11,15 @@ import {
   type MediaItem,
 } from "./mediaCatalogue";
 
-const item = (fields: Partial<MediaItem>): MediaItem => ({ id: "Qm3vT7xLp2A", title: "", channel: "", category: "", language: "de", kind: "video", ...fields });
+const item = (fields: Partial<MediaItem>): MediaItem => ({
+  id: "Qm3vT7xLp2A",
+  title: "",
+  channel: "",
+  category: "",
+  language: "de",
+  kind: "video",
+  ...fields,
+});
 
 describe("httpsMediaURL", () => {
   test.each([
@@ -38,12 +46,36 @@ describe("httpsMediaURL", () => {
 describe("the YouTube player's address", () => {
   test.each([
     ["a single video", item({}), false, true, "https://www.youtube-nocookie.com/embed/Qm3vT7xLp2A"],
-    ["a playlist by its list id", item({ kind: "playlist", id: "PLk3", playlistId: "PLk3Vt8sQmA1" }), true, true, "https://www.youtube-nocookie.com/embed/videoseries?list=PLk3Vt8sQmA1"],
-    ["a playlist without list id", item({ kind: "playlist", id: "PLr9Xm4Kq2" }), true, true, "https://www.youtube-nocookie.com/embed/videoseries?list=PLr9Xm4Kq2"],
+    [
+      "a playlist by its list id",
+      item({ kind: "playlist", id: "PLk3", playlistId: "PLk3Vt8sQmA1" }),
+      true,
+      true,
+      "https://www.youtube-nocookie.com/embed/videoseries?list=PLk3Vt8sQmA1",
+    ],
+    [
+      "a playlist without list id",
+      item({ kind: "playlist", id: "PLr9Xm4Kq2" }),
+      true,
+      true,
+      "https://www.youtube-nocookie.com/embed/videoseries?list=PLr9Xm4Kq2",
+    ],
     ["an id with a dot", item({ id: "a.b-Xy12345" }), false, false, "https://www.youtube-nocookie.com/embed/a.b-Xy12345"],
     ["an id with a slash", item({ id: "../watch" }), false, false, "https://www.youtube-nocookie.com/embed/..%2Fwatch"],
-    ["a list id with a query", item({ kind: "playlist", playlistId: "PL1&autoplay=1" }), true, false, "https://www.youtube-nocookie.com/embed/videoseries?list=PL1%26autoplay%3D1"],
-    ["an empty list id falls back to the item id", item({ kind: "playlist", id: "PLx_1-2", playlistId: "" }), true, true, "https://www.youtube-nocookie.com/embed/videoseries?list=PLx_1-2"],
+    [
+      "a list id with a query",
+      item({ kind: "playlist", playlistId: "PL1&autoplay=1" }),
+      true,
+      false,
+      "https://www.youtube-nocookie.com/embed/videoseries?list=PL1%26autoplay%3D1",
+    ],
+    [
+      "an empty list id falls back to the item id",
+      item({ kind: "playlist", id: "PLx_1-2", playlistId: "" }),
+      true,
+      true,
+      "https://www.youtube-nocookie.com/embed/videoseries?list=PLx_1-2",
+    ],
   ])("%s", (_case, entry, playlist, valid, src) => {
     expect(youtubeEmbed(entry)).toEqual({ playlist, valid, src });
   });
@@ -103,7 +135,8 @@ describe("the catalogue", () => {
       item({ id: "3", title: "Komplet", channel: "Abtei", category: "" }),
       item({ id: "4", title: "Kyrie", channel: "Schola", category: "Vorträge" }),
     ];
-    const ids = (category: string, search: string) => items.filter((entry) => passesFilter(entry, category, search)).map((entry) => entry.id);
+    const ids = (category: string, search: string) =>
+      items.filter((entry) => passesFilter(entry, category, search)).map((entry) => entry.id);
     expect(ids("", "")).toEqual(["1", "2", "3", "4"]);
     expect(ids("Vorträge", "")).toEqual(["1", "4"]);
     expect(ids("", "KLOSTER")).toEqual(["2"]);

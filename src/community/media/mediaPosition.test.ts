@@ -47,7 +47,10 @@ describe("the remembered position", () => {
   });
 
   test("a failed read starts at 0 and a failed write changes nothing", async () => {
-    const keeper = createPositionKeeper("a", { read: () => Promise.reject(new Error("gone")), write: () => Promise.reject(new Error("full")) });
+    const keeper = createPositionKeeper("a", {
+      read: () => Promise.reject(new Error("gone")),
+      write: () => Promise.reject(new Error("full")),
+    });
     const element = { currentTime: 3 };
     await keeper.metadataLoaded(element);
     expect(element.currentTime).toBe(3);

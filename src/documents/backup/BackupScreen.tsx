@@ -75,17 +75,22 @@ export function BackupScreen({ onError, onSaved }: BackupScreenProps) {
       const result = await restoreBackupFile(file, password);
       onSaved();
       setFile(null);
-      return translate("{documents} Dokumente und {drafts} App-Entwürfe wiederhergestellt. Abweichende Studienfassungen wurden als Entwurfskopien erhalten.", {
-        documents: result.documents,
-        drafts: result.drafts,
-      });
+      return translate(
+        "{documents} Dokumente und {drafts} App-Entwürfe wiederhergestellt. Abweichende Studienfassungen wurden als Entwurfskopien erhalten.",
+        {
+          documents: result.documents,
+          drafts: result.drafts,
+        },
+      );
     });
 
   return (
     <section className="backup-screen" aria-labelledby="backup-title">
       <p className="eyebrow">{translate("Deine Unterlagen bewahren")}</p>
       <h1 id="backup-title">{translate("Sichern & mitnehmen.")}</h1>
-      <p className="backup-lead">{translate("Texte, Essays, Lernkarten, Versionsstände, Scans und PDF-Dokumente in einer passwortgeschützten Datei.")}</p>
+      <p className="backup-lead">
+        {translate("Texte, Essays, Lernkarten, Versionsstände, Scans und PDF-Dokumente in einer passwortgeschützten Datei.")}
+      </p>
 
       <form
         className="backup-panel"
@@ -99,7 +104,9 @@ export function BackupScreen({ onError, onSaved }: BackupScreenProps) {
           <LockKeyhole size={20} aria-hidden="true" />
           <span>{translate("Verschlüsselte Sicherung")}</span>
         </h2>
-        <p className="backup-muted">{translate("Das Passwort wird nicht gespeichert. Du benötigst es beim Wiederherstellen; Vellumor kann es nicht zurücksetzen.")}</p>
+        <p className="backup-muted">
+          {translate("Das Passwort wird nicht gespeichert. Du benötigst es beim Wiederherstellen; Vellumor kann es nicht zurücksetzen.")}
+        </p>
         <PasswordField
           label={translate("Passwort für die Sicherung")}
           name="backupPassword"
@@ -108,7 +115,13 @@ export function BackupScreen({ onError, onSaved }: BackupScreenProps) {
           disabled={busy}
           onChange={setPassword}
         />
-        <PasswordField label={translate("Passwort wiederholen")} name="backupPasswordRepeat" value={repeat} disabled={busy} onChange={setRepeat} />
+        <PasswordField
+          label={translate("Passwort wiederholen")}
+          name="backupPasswordRepeat"
+          value={repeat}
+          disabled={busy}
+          onChange={setRepeat}
+        />
         <div className="backup-actions">
           <button type="submit" className="button primary" disabled={busy}>
             {translate("Verschlüsselt exportieren")}

@@ -29,7 +29,13 @@ async function exported(given = password): Promise<File> {
 }
 
 const plainFile = (value: unknown) => new File([JSON.stringify(value)], "plain.json");
-const offlineBackup = (fields: Record<string, unknown> = {}) => ({ format: "wellumor-offline-backup", version: 1, exportedAt: "2026-01-01T00:00:00.000Z", items: [], ...fields });
+const offlineBackup = (fields: Record<string, unknown> = {}) => ({
+  format: "wellumor-offline-backup",
+  version: 1,
+  exportedAt: "2026-01-01T00:00:00.000Z",
+  items: [],
+  ...fields,
+});
 
 /** Everything both stores hold, to show that a refused restore changed nothing. */
 async function everything() {
@@ -42,7 +48,14 @@ async function seedDevice() {
   await saveDocument(testRecord({ title: "Lesung" }));
   const base = testRecord({ kind: "media", title: "Predigt" });
   await saveDocument({ ...base, assetPath: `media/${base.id}.mp3`, assetBytes: 500 });
-  await saveDocument(testRecord({ id: WORKSPACE_ID, kind: "workspace", title: "Mein Offline-Studium", text: JSON.stringify(workspace({ items: [studyItem({ data: { title: "Essay" } })] })) }));
+  await saveDocument(
+    testRecord({
+      id: WORKSPACE_ID,
+      kind: "workspace",
+      title: "Mein Offline-Studium",
+      text: JSON.stringify(workspace({ items: [studyItem({ data: { title: "Essay" } })] })),
+    }),
+  );
   await putContent("draft|public|social", { text: "Entwurf", uncertain: false });
   await putContent("draft|guest|meditation|2026-01-01", { thought: "Stille" });
   await putContent("public|/assets/data/bible.json", { books: [] });
@@ -110,10 +123,30 @@ describe("the restore", () => {
   const draft = { key: "draft|public|social", scope: "public", data: { text: "neu" }, savedAt: "2026-01-01T00:00:00.000Z" };
   const refused: [string, () => Promise<File>, string | RegExp, string?][] = [
     ["a wrong password", () => exported(), cryptoMessages.wrongPassword, "falsches-passwort"],
-    ["a changed file", async () => new File([(await (await exported()).text()).replace('"iterations":310000', '"iterations":1')], "x.json"), cryptoMessages.unsupported],
-    ["an invalid draft", async () => plainFile(offlineBackup({ items: [testRecord()], appDrafts: [draft, { ...draft, key: "draft|u-bert|social" }] })), draftMessages.draft],
-    ["2,001 drafts", async () => plainFile(offlineBackup({ items: [testRecord()], appDrafts: Array.from({ length: 2_001 }, () => draft) })), draftMessages.list],
-    ["an encrypted file with an invalid draft", async () => new File([await encryptBackup(JSON.stringify(offlineBackup({ items: [testRecord()], appDrafts: [{ ...draft, scope: "" }] })), password)], "x.json"), draftMessages.draft],
+    [
+      "a changed file",
+      async () => new File([(await (await exported()).text()).replace('"iterations":310000', '"iterations":1')], "x.json"),
+      cryptoMessages.unsupported,
+    ],
+    [
+      "an invalid draft",
+      async () => plainFile(offlineBackup({ items: [testRecord()], appDrafts: [draft, { ...draft, key: "draft|u-bert|social" }] })),
+      draftMessages.draft,
+    ],
+    [
+      "2,001 drafts",
+      async () => plainFile(offlineBackup({ items: [testRecord()], appDrafts: Array.from({ length: 2_001 }, () => draft) })),
+      draftMessages.list,
+    ],
+    [
+      "an encrypted file with an invalid draft",
+      async () =>
+        new File(
+          [await encryptBackup(JSON.stringify(offlineBackup({ items: [testRecord()], appDrafts: [{ ...draft, scope: "" }] })), password)],
+          "x.json",
+        ),
+      draftMessages.draft,
+    ],
     ["a file that is neither envelope nor backup", async () => plainFile({ format: "other" }), "Keine Vellumor-Sicherung."],
     ["a file that is not JSON", async () => new File(["kein json"], "x.txt"), SyntaxError as unknown as RegExp],
   ];

@@ -40,7 +40,8 @@ export interface RestoreResult {
 /** The part of a chosen file the restore reads. */
 export type BackupFile = Pick<Blob, "size" | "text">;
 
-const draftsOf = (plain: unknown): unknown => (typeof plain === "object" && plain !== null ? (plain as { appDrafts?: unknown }).appDrafts : undefined);
+const draftsOf = (plain: unknown): unknown =>
+  typeof plain === "object" && plain !== null ? (plain as { appDrafts?: unknown }).appDrafts : undefined;
 
 /**
  * Restores an encrypted backup (with the password) or a plain offline backup. Every check (size,

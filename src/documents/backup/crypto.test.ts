@@ -7,7 +7,13 @@ import { cryptoMessages, decryptBackup, deriveBackupKey, encryptBackup } from ".
 // Tests run from the project folder.
 const fixture = (name: string) => readFileSync(resolve("src/documents/backup/fixtures", name), "utf8");
 const password = "richtig-geheim-1";
-const plaintext = JSON.stringify({ format: "wellumor-offline-backup", version: 1, exportedAt: "2026-01-01T00:00:00.000Z", items: [], appDrafts: [] });
+const plaintext = JSON.stringify({
+  format: "wellumor-offline-backup",
+  version: 1,
+  exportedAt: "2026-01-01T00:00:00.000Z",
+  items: [],
+  appDrafts: [],
+});
 
 type Envelope = Record<string, unknown> & { salt: string; iv: string; data: string };
 const parse = (text: string) => JSON.parse(text) as Envelope;
@@ -24,7 +30,13 @@ describe("the encrypted backup envelope", () => {
     const text = await encryptBackup(plaintext, password);
     const envelope = parse(text);
     expect(Object.keys(envelope)).toEqual(["format", "version", "kdf", "iterations", "cipher", "salt", "iv", "data"]);
-    expect(envelope).toMatchObject({ format: "wellumor-encrypted-backup", version: 1, kdf: "PBKDF2-SHA256", iterations: 310000, cipher: "AES-256-GCM" });
+    expect(envelope).toMatchObject({
+      format: "wellumor-encrypted-backup",
+      version: 1,
+      kdf: "PBKDF2-SHA256",
+      iterations: 310000,
+      cipher: "AES-256-GCM",
+    });
     expect(text).not.toMatch(/\s/);
     expect(base64ToBytes(envelope.salt)).toHaveLength(16);
     expect(base64ToBytes(envelope.iv)).toHaveLength(12);
@@ -43,7 +55,8 @@ describe("the encrypted backup envelope", () => {
   });
 
   test("passwords of 12 and 1,024 characters work; 11 and 1,025 fail, after the size check", async () => {
-    for (const length of [12, 1_024]) expect(await decryptBackup(await encryptBackup(plaintext, "x".repeat(length)), "x".repeat(length))).toBe(plaintext);
+    for (const length of [12, 1_024])
+      expect(await decryptBackup(await encryptBackup(plaintext, "x".repeat(length)), "x".repeat(length))).toBe(plaintext);
     for (const length of [11, 1_025]) await expect(encryptBackup(plaintext, "x".repeat(length))).rejects.toThrow(cryptoMessages.password);
     await expect(deriveBackupKey("kurz", new Uint8Array(16))).rejects.toThrow(cryptoMessages.password);
     await expect(encryptBackup("a".repeat(262_144_001), "x".repeat(11))).rejects.toThrow(backupMessages.plainTooLarge);
@@ -60,14 +73,22 @@ describe("the encrypted backup envelope", () => {
   const samplePassword = "Sicherung-Beispiel-2026";
   const refused: [string, () => string, string, string?][] = [
     ["a wrong password", () => sample, cryptoMessages.wrongPassword, "falsches-passwort"],
-    ["a changed character in data that stays base64", () => changed(sample, (e) => void (e.data = flipped(e.data))), cryptoMessages.wrongPassword],
+    [
+      "a changed character in data that stays base64",
+      () => changed(sample, (e) => void (e.data = flipped(e.data))),
+      cryptoMessages.wrongPassword,
+    ],
     ["a changed IV", () => changed(sample, (e) => void (e.iv = bytesToBase64(new Uint8Array(12)))), cryptoMessages.wrongPassword],
     ["a changed iterations value", () => changed(sample, (e) => void (e.iterations = 310001)), cryptoMessages.unsupported],
     ["another cipher", () => changed(sample, (e) => void (e.cipher = "AES-128-GCM")), cryptoMessages.unsupported],
     ["version 2", () => changed(sample, (e) => void (e.version = 2)), cryptoMessages.unsupported],
     ["a missing salt", () => changed(sample, (e) => void delete (e as Partial<Envelope>).salt), cryptoMessages.unsupported],
     ["an empty IV", () => changed(sample, (e) => void (e.iv = "")), cryptoMessages.unsupported],
-    ["data outside the base64 alphabet", () => changed(sample, (e) => void (e.data = `${e.data.slice(0, 4)}-${e.data.slice(5)}`)), cryptoMessages.unsupported],
+    [
+      "data outside the base64 alphabet",
+      () => changed(sample, (e) => void (e.data = `${e.data.slice(0, 4)}-${e.data.slice(5)}`)),
+      cryptoMessages.unsupported,
+    ],
     ["a salt of 15 bytes", () => changed(sample, (e) => void (e.salt = bytesToBase64(new Uint8Array(15)))), cryptoMessages.damaged],
     ["an IV that is no base64", () => changed(sample, (e) => void (e.iv = "A=B=")), cryptoMessages.damaged],
     ["a password of 11 characters", () => sample, cryptoMessages.password, "elf-zeichen"],
@@ -81,7 +102,11 @@ describe("the encrypted backup envelope", () => {
     const iv = new Uint8Array(12);
     const key = await deriveBackupKey(password, salt);
     const associated = new TextEncoder().encode("wellumor-backup-aes-gcm-v1");
-    const sealed = await crypto.subtle.encrypt({ name: "AES-GCM", iv, additionalData: associated, tagLength: 128 }, key, new Uint8Array([0x7b, 0xff, 0x7d]));
+    const sealed = await crypto.subtle.encrypt(
+      { name: "AES-GCM", iv, additionalData: associated, tagLength: 128 },
+      key,
+      new Uint8Array([0x7b, 0xff, 0x7d]),
+    );
     const file = changed(sample, (e) => {
       e.salt = bytesToBase64(salt);
       e.iv = bytesToBase64(iv);

@@ -20,13 +20,20 @@ beforeEach(() => {
 describe("validateAppDrafts", () => {
   test("gives the empty list for an absent value, and the list itself when every element passes", () => {
     expect(validateAppDrafts(undefined)).toEqual([]);
-    const list = [draft(), draft({ key: "progress|u-anna|lesson-7", data: [1, 2] }), draft({ key: "draft|public|rosary|v2", scope: "public" })];
+    const list = [
+      draft(),
+      draft({ key: "progress|u-anna|lesson-7", data: [1, 2] }),
+      draft({ key: "draft|public|rosary|v2", scope: "public" }),
+    ];
     expect(validateAppDrafts(list)).toEqual(list);
   });
 
   test("takes a signed-out reader's prayer draft (key with guest, scope public) as that scope's own", () => {
     expect(validateAppDrafts([draft({ key: "draft|guest|meditation|2026-03-04", scope: "public" })])).toHaveLength(1);
-    for (const refused of [draft({ key: "progress|guest|lesson", scope: "public" }), draft({ key: "draft|guest|social", scope: "u-anna" })]) {
+    for (const refused of [
+      draft({ key: "progress|guest|lesson", scope: "public" }),
+      draft({ key: "draft|guest|social", scope: "u-anna" }),
+    ]) {
       expect(() => validateAppDrafts([refused])).toThrow(draftMessages.draft);
     }
   });
@@ -107,7 +114,11 @@ describe("restoreAppDrafts", () => {
 
 describe("the text of a draft copy", () => {
   test.each([
-    ["its text fields in their order, with their names", { thought: "Gedanke", other: 1, body: "Rumpf", resolution: 7 }, "thought:\nGedanke\n\nbody:\nRumpf\n\nresolution:\n7"],
+    [
+      "its text fields in their order, with their names",
+      { thought: "Gedanke", other: 1, body: "Rumpf", resolution: 7 },
+      "thought:\nGedanke\n\nbody:\nRumpf\n\nresolution:\n7",
+    ],
     ["the data as indented JSON without text fields", { bead: 3, mystery: "joyful" }, '{\n  "bead": 3,\n  "mystery": "joyful"\n}'],
     ["a list as indented JSON", ["a"], '[\n  "a"\n]'],
   ])("holds %s", (_case, data, expected) => {
@@ -131,12 +142,20 @@ describe("addAppDrafts", () => {
     await putContent("u-anna|/study-api-fm1.php?action=list", { items: [] }, "u-anna");
     const parsed = JSON.parse(await addAppDrafts(exported));
     expect(Object.keys(parsed)).toEqual(["format", "version", "exportedAt", "items", "appDrafts"]);
-    expect(parsed.appDrafts.map((entry: AppDraft) => entry.key).sort()).toEqual(["draft|guest|meditation|2026-01-01", "draft|u-anna|social", "progress|u-anna|lesson-1"]);
+    expect(parsed.appDrafts.map((entry: AppDraft) => entry.key).sort()).toEqual([
+      "draft|guest|meditation|2026-01-01",
+      "draft|u-anna|social",
+      "progress|u-anna|lesson-1",
+    ]);
     for (const entry of parsed.appDrafts) expect(Object.keys(entry)).toEqual(["key", "scope", "data", "savedAt"]);
   });
 
   test.each([
-    ["2,001 drafts", async () => Promise.all(Array.from({ length: 2_001 }, (_, n) => putContent(`draft|public|n${n}`, { n }))), draftMessages.list],
+    [
+      "2,001 drafts",
+      async () => Promise.all(Array.from({ length: 2_001 }, (_, n) => putContent(`draft|public|n${n}`, { n }))),
+      draftMessages.list,
+    ],
     ["an oversized draft", async () => putContent("draft|public|big", { text: "a".repeat(4_000_001) }), draftMessages.draft],
   ])("refuses %s, which no restore could take", async (_case, seed, message) => {
     await seed();

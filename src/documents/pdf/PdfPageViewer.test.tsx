@@ -139,19 +139,31 @@ describe("PdfPageViewer", () => {
   });
 
   test.each([
-    ["an opening failure", "PDF kann nicht angezeigt werden: Invalid PDF structure.", async () => renderer.openings[0].done.reject(new Error("Invalid PDF structure."))],
-    ["a page that cannot be got", "Invalid page request.", async (doc: ReturnType<typeof fakePdf>) => {
-      renderer.openings[0].done.resolve(doc.pdf);
-      await settle();
-      doc.lookups[0].answer.reject(new Error("Invalid page request."));
-    }],
-    ["a failed render", "Bad XObject.", async (doc: ReturnType<typeof fakePdf>) => {
-      renderer.openings[0].done.resolve(doc.pdf);
-      await settle();
-      doc.lookups[0].answer.resolve(doc.page(1));
-      await settle();
-      doc.renders[0].done.reject(new Error("Bad XObject."));
-    }],
+    [
+      "an opening failure",
+      "PDF kann nicht angezeigt werden: Invalid PDF structure.",
+      async () => renderer.openings[0].done.reject(new Error("Invalid PDF structure.")),
+    ],
+    [
+      "a page that cannot be got",
+      "Invalid page request.",
+      async (doc: ReturnType<typeof fakePdf>) => {
+        renderer.openings[0].done.resolve(doc.pdf);
+        await settle();
+        doc.lookups[0].answer.reject(new Error("Invalid page request."));
+      },
+    ],
+    [
+      "a failed render",
+      "Bad XObject.",
+      async (doc: ReturnType<typeof fakePdf>) => {
+        renderer.openings[0].done.resolve(doc.pdf);
+        await settle();
+        doc.lookups[0].answer.resolve(doc.page(1));
+        await settle();
+        doc.renders[0].done.reject(new Error("Bad XObject."));
+      },
+    ],
   ])("%s replaces the view with the message, without arrows", async (_case, message, fail) => {
     render(<PdfPageViewer data={base64("pdf")} />);
     await fail(fakePdf(2));

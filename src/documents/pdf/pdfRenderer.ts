@@ -1,7 +1,13 @@
 // The one door to the PDF renderer. Its legacy build has the same interface and also runs in
 // the older web views some phones still have. Pages are parsed and drawn in the renderer's own
 // worker, shipped in the package next to this module; its data folders lie under pdfjs/.
-import { getDocument, GlobalWorkerOptions, RenderingCancelledException, type PDFDocumentProxy, type PDFPageProxy } from "pdfjs-dist/legacy/build/pdf.mjs";
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  RenderingCancelledException,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+} from "pdfjs-dist/legacy/build/pdf.mjs";
 import workerURL from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
 
 GlobalWorkerOptions.workerSrc = workerURL;

@@ -129,7 +129,9 @@ export function PracticeRound({ workspace, onChange }: PracticeRoundProps) {
         </p>
       ) : null}
       <p className="practice-notice">
-        {translate("Dein Wiederholungsplan bleibt auf diesem Gerät und in deiner Datensicherung. Er verändert keine offiziellen Prüfungen oder Bewertungen.")}
+        {translate(
+          "Dein Wiederholungsplan bleibt auf diesem Gerät und in deiner Datensicherung. Er verändert keine offiziellen Prüfungen oder Bewertungen.",
+        )}
       </p>
     </section>
   );

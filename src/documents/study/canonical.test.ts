@@ -7,14 +7,16 @@ describe("canonicalJSON", () => {
   test.each([
     ["keys sorted at every depth", { b: 1, a: { d: [{ z: 1, y: 2 }], c: null } }, '{"a":{"c":null,"d":[{"y":2,"z":1}]},"b":1}'],
     ["code-unit order", { b: 1, B: 2, ä: 3, "10": 4, "9": 5 }, '{"10":4,"9":5,"B":2,"b":1,"ä":3}'],
-    ["plain values as JSON", ["x\"y", 1.5, true, null], '["x\\"y",1.5,true,null]'],
+    ["plain values as JSON", ['x"y', 1.5, true, null], '["x\\"y",1.5,true,null]'],
     ["undefined as JSON leaves it", { a: undefined, b: [undefined] }, '{"b":[null]}'],
   ])("%s", (_name, value, text) => {
     expect(canonicalJSON(value)).toBe(text);
   });
 
   test("equal content in another key order gives the same text", () => {
-    expect(canonicalJSON({ title: "t", document: { schema: 1, blocks: [] } })).toBe(canonicalJSON({ document: { blocks: [], schema: 1 }, title: "t" }));
+    expect(canonicalJSON({ title: "t", document: { schema: 1, blocks: [] } })).toBe(
+      canonicalJSON({ document: { blocks: [], schema: 1 }, title: "t" }),
+    );
     expect(canonicalJSON({ a: [1, 2] })).not.toBe(canonicalJSON({ a: [2, 1] }));
   });
 });
@@ -43,7 +45,8 @@ test("sameCanonical agrees with comparing the canonical texts", () => {
     new Date(0),
     "1970-01-01T00:00:00.000Z",
   ];
-  for (const a of values) for (const b of values) expect([a, b, sameCanonical(a, b)]).toEqual([a, b, canonicalJSON(a) === canonicalJSON(b)]);
+  for (const a of values)
+    for (const b of values) expect([a, b, sameCanonical(a, b)]).toEqual([a, b, canonicalJSON(a) === canonicalJSON(b)]);
 });
 
 describe("sameStudyContent", () => {

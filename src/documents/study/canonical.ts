@@ -36,7 +36,12 @@ export function sameCanonical(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   const aObject = typeof a === "object" && a !== null;
   const bObject = typeof b === "object" && b !== null;
-  if (!aObject || !bObject || typeof (a as { toJSON?: unknown }).toJSON === "function" || typeof (b as { toJSON?: unknown }).toJSON === "function") {
+  if (
+    !aObject ||
+    !bObject ||
+    typeof (a as { toJSON?: unknown }).toJSON === "function" ||
+    typeof (b as { toJSON?: unknown }).toJSON === "function"
+  ) {
     return canonicalJSON(a) === canonicalJSON(b);
   }
   if (Array.isArray(a) !== Array.isArray(b)) return false;
@@ -68,7 +73,10 @@ const parentOf = (item: { parent?: unknown }) => (item.parent === undefined || i
  * True when the server item holds the local item's content: same kind and parent, and every
  * local field equal, or empty (the empty text or false) where the server lacks the field.
  */
-export function sameStudyContent(local: Pick<StudyItem, "kind" | "parent" | "data">, server: Pick<StudyItem, "kind" | "parent" | "data">): boolean {
+export function sameStudyContent(
+  local: Pick<StudyItem, "kind" | "parent" | "data">,
+  server: Pick<StudyItem, "kind" | "parent" | "data">,
+): boolean {
   if (local.kind !== server.kind || parentOf(local) !== parentOf(server)) return false;
   const serverData = (server.data ?? {}) as Record<string, unknown>;
   for (const [field, value] of Object.entries(local.data ?? {})) {

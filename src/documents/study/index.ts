@@ -4,7 +4,16 @@ import { mergeStudyBackup } from "./merge";
 import { createStudyStore } from "./store";
 import { validateStudyBackup } from "./validate";
 
-export type { StudyWorkspace, StudyItem, StudyKind, StudyData, ReviewPlan, ReviewRating, VersionSnapshot, UniversitySnapshot } from "./types";
+export type {
+  StudyWorkspace,
+  StudyItem,
+  StudyKind,
+  StudyData,
+  ReviewPlan,
+  ReviewRating,
+  VersionSnapshot,
+  UniversitySnapshot,
+} from "./types";
 export { WORKSPACE_ID, blankStudy, newStudy, studyItemKinds } from "./model";
 export { validateStudyData, validateStudyBackup } from "./validate";
 export { mergeStudyBackup, type StudyMerge } from "./merge";

@@ -5,9 +5,21 @@ import { studyId, studyItem, workspace } from "./testStudy";
 
 const folderId = studyId("fm1_", 0xf0);
 const folder = studyItem({ id: folderId, kind: "folder", version: 2, dirty: false, data: { title: "Mappe", note: "" } });
-const note = studyItem({ id: studyId("fm1_", 0xa1), parent: folderId, version: 1, dirty: false, data: { title: "Notiz", quote: "Tolle, lege." } });
+const note = studyItem({
+  id: studyId("fm1_", 0xa1),
+  parent: folderId,
+  version: 1,
+  dirty: false,
+  data: { title: "Notiz", quote: "Tolle, lege." },
+});
 const card = studyItem({ id: studyId("sp3_", 0xc1), kind: "card", parent: folderId, data: { title: "Karte", question: "F", answer: "A" } });
-const plan = { due: "2026-05-01T00:00:00.000Z", interval: 3, repetitions: 1, lastReview: "2026-04-28T00:00:00.000Z", rating: "good" as const };
+const plan = {
+  due: "2026-05-01T00:00:00.000Z",
+  interval: 3,
+  repetitions: 1,
+  lastReview: "2026-04-28T00:00:00.000Z",
+  rating: "good" as const,
+};
 const version = (id: string, record = note) => ({ id, recordId: record.id, at: "2026-01-01T00:00:00.000Z", record });
 const backup = workspace({ owner: "u-anna", items: [note, folder, card], practice: { [card.id]: plan }, history: [version("v-backup")] });
 
@@ -63,7 +75,14 @@ describe("mergeStudyBackup", () => {
   });
 
   test("clears conflict and problem on copies and cuts long titles to fit the suffix", () => {
-    const long = { ...note, id: studyId("fm1_", 0xa2), parent: null, conflict: "deleted" as const, problem: "x", data: { title: "t".repeat(500) } };
+    const long = {
+      ...note,
+      id: studyId("fm1_", 0xa2),
+      parent: null,
+      conflict: "deleted" as const,
+      problem: "x",
+      data: { title: "t".repeat(500) },
+    };
     const { state } = mergeStudyBackup(workspace({ items: [{ ...long, data: { title: "anders" } }] }), workspace({ items: [long] }));
     const copy = byRestore(state, long.id);
     expect(copy).not.toHaveProperty("conflict");
@@ -80,7 +99,11 @@ describe("mergeStudyBackup", () => {
       practice: { [card.id]: { ...plan, interval: 9 } },
       history: [version("v-backup"), version("v-local")],
     });
-    const { state } = mergeStudyBackup(local, { ...backup, lastSync: "2020-01-01T00:00:00.000Z", history: [version("v-backup"), version("v-other")] });
+    const { state } = mergeStudyBackup(local, {
+      ...backup,
+      lastSync: "2020-01-01T00:00:00.000Z",
+      history: [version("v-backup"), version("v-other")],
+    });
     expect(state.practice?.[card.id].interval).toBe(9);
     expect(state.history?.map((entry) => entry.id)).toEqual(["v-backup", "v-local", "v-other"]);
     expect([state.lastSync, state.snapshots]).toEqual([local.lastSync, local.snapshots]);

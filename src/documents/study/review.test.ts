@@ -5,7 +5,13 @@ import { studyId, studyItem, workspace } from "./testStudy";
 
 const now = new Date("2026-04-01T08:00:00.000Z");
 const day = 86_400_000;
-const plan = (interval: number, repetitions = 1, due = now.toISOString()): ReviewPlan => ({ due, interval, repetitions, lastReview: due, rating: "good" });
+const plan = (interval: number, repetitions = 1, due = now.toISOString()): ReviewPlan => ({
+  due,
+  interval,
+  repetitions,
+  lastReview: due,
+  rating: "good",
+});
 
 describe("scheduleReview", () => {
   test.each<[string, ReviewPlan | null, ReviewRating, number]>([
@@ -67,7 +73,11 @@ describe("dueCards", () => {
 
   test("due times with an offset compare as points in time", () => {
     // 09:30+02:00 is 07:30 UTC: due, and before 07:45 UTC although its text sorts after it.
-    const offsets = { [a.id]: plan(1, 1, "2026-04-01T09:30:00+02:00"), [b.id]: plan(1, 1, "2026-04-01T07:45:00.000Z"), [c.id]: plan(1, 1, "2026-04-01T08:30:00+00:30") };
+    const offsets = {
+      [a.id]: plan(1, 1, "2026-04-01T09:30:00+02:00"),
+      [b.id]: plan(1, 1, "2026-04-01T07:45:00.000Z"),
+      [c.id]: plan(1, 1, "2026-04-01T08:30:00+00:30"),
+    };
     const dueNow = dueCards(workspace({ items: [c, b, a], practice: offsets }), now);
     expect(dueNow.map((card) => card.id)).toEqual([a.id, b.id, c.id]);
     expect(dueCards(workspace({ items: [a], practice: { [a.id]: plan(1, 1, "2026-04-01T10:30:00+02:00") } }), now)).toEqual([]);

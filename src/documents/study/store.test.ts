@@ -55,7 +55,19 @@ const storedText = async () => (await loadDocument(WORKSPACE_ID)).text;
 
 function workspaceRecord(text: string, fields: Record<string, unknown> = {}) {
   const now = "2026-01-01T00:00:00.000Z";
-  return { schema: 1, id: WORKSPACE_ID, kind: "workspace", title: "Mein Offline-Studium", text, note: "", tags: [], createdAt: now, updatedAt: now, progress: 0, ...fields };
+  return {
+    schema: 1,
+    id: WORKSPACE_ID,
+    kind: "workspace",
+    title: "Mein Offline-Studium",
+    text,
+    note: "",
+    tags: [],
+    createdAt: now,
+    updatedAt: now,
+    progress: 0,
+    ...fields,
+  };
 }
 
 describe.each(branches)("the workspace record (%s)", (_name, install) => {
@@ -98,7 +110,9 @@ describe.each(branches)("the workspace record (%s)", (_name, install) => {
     await store.persistStudy(good);
     const broken = workspace({ items: [studyItem({ data: { title: "x".repeat(501) } })] });
     await expect(store.persistStudy(broken)).rejects.toThrow(INVALID_WORKSPACE);
-    await expect(store.persistStudy({ ...good, practice: { x: { due: "nie" } } } as never)).rejects.toThrow("Ungültiger Wiederholungsplan.");
+    await expect(store.persistStudy({ ...good, practice: { x: { due: "nie" } } } as never)).rejects.toThrow(
+      "Ungültiger Wiederholungsplan.",
+    );
     expect(await storedText()).toBe(JSON.stringify(good));
   });
 });
@@ -196,5 +210,4 @@ describe("syncStudyWorkspace", () => {
     expect(fake.calls.map((call) => call.action)).toEqual(["status"]);
     expect(store.isStudySyncing()).toBe(false);
   });
-
 });

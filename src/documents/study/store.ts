@@ -41,7 +41,10 @@ export interface StudyStore {
   waitForStudySync(): Promise<void>;
 }
 
-export function createStudyStore(record: WorkspaceRecord = documentWorkspaceRecord, openClient: () => Promise<StudyClient> = openStudyClient): StudyStore {
+export function createStudyStore(
+  record: WorkspaceRecord = documentWorkspaceRecord,
+  openClient: () => Promise<StudyClient> = openStudyClient,
+): StudyStore {
   let running: Promise<void> | null = null;
 
   async function waitForStudySync(): Promise<void> {

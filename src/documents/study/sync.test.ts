@@ -8,7 +8,13 @@ const owner = "u-anna";
 
 describe("synchronizeStudy: account and pull", () => {
   test("a blank workspace takes the account's key and every server item clean", async () => {
-    const server = [serverItem({ kind: "folder" }), serverItem(), serverItem({ kind: "card", updated: undefined }), serverItem({ kind: "task" }), serverItem({ kind: "session" })];
+    const server = [
+      serverItem({ kind: "folder" }),
+      serverItem(),
+      serverItem({ kind: "card", updated: undefined }),
+      serverItem({ kind: "task" }),
+      serverItem({ kind: "session" }),
+    ];
     const fake = fakeStudyClient({ items: server, userKey: owner });
     const before = Date.now();
     const state = await synchronizeStudy(workspace(), fake.client);
@@ -27,7 +33,9 @@ describe("synchronizeStudy: account and pull", () => {
   test("each page asks with the previous page's mark whole, one request after another", async () => {
     const fake = fakeStudyClient({ items: Array.from({ length: 5 }, () => serverItem()), pageSize: 2 });
     await synchronizeStudy(workspace(), fake.client);
-    const lists = fake.calls.filter((call) => call.action.startsWith("list") || call.action.startsWith("tools-list")).map((call) => call.action);
+    const lists = fake.calls
+      .filter((call) => call.action.startsWith("list") || call.action.startsWith("tools-list"))
+      .map((call) => call.action);
     expect(lists).toEqual(["list&after=", "list&after=at%3D2%26x%3D", "list&after=at%3D4%26x%3D", "tools-list&after="]);
     expect(fake.overlapped()).toBe(false);
   });
@@ -72,7 +80,10 @@ describe("synchronizeStudy: account and pull", () => {
     const clean = studyItem({ version: 1, dirty: false, conflict: "deleted", problem: "alt", data: { title: "alt" } });
     const dirty = studyItem({ version: 1, dirty: true, data: { title: "meins" } });
     const fake = fakeStudyClient({
-      items: [serverItem({ id: clean.id, version: 2, data: { title: "neu" } }), serverItem({ id: dirty.id, version: 2, data: { title: "deren" } })],
+      items: [
+        serverItem({ id: clean.id, version: 2, data: { title: "neu" } }),
+        serverItem({ id: dirty.id, version: 2, data: { title: "deren" } }),
+      ],
     });
     const state = await synchronizeStudy(workspace({ items: [clean, dirty] }), fake.client);
     expect(state.items[0]).toMatchObject({ version: 2, dirty: false, data: { title: "neu" } });
@@ -128,7 +139,14 @@ describe("synchronizeStudy: push", () => {
     ]);
     expect(fake.sends()[1].body).toEqual({ id: note.id, kind: "item", parent: folder.id, version: 0, data: note.data });
     expect(state.items.every((item) => !item.dirty && item.version === 1 && !item.conflict)).toBe(true);
-    expect(progress).toEqual(["Abgleich: Mappe", "Abgleich: Notiz", "Abgleich: Karte", "Universität: dashboard", "Universität: calendar", "Universität: my-transcripts"]);
+    expect(progress).toEqual([
+      "Abgleich: Mappe",
+      "Abgleich: Notiz",
+      "Abgleich: Karte",
+      "Universität: dashboard",
+      "Universität: calendar",
+      "Universität: my-transcripts",
+    ]);
     expect(fake.overlapped()).toBe(false);
   });
 
@@ -146,7 +164,10 @@ describe("synchronizeStudy: push", () => {
     ["lacks a field held locally", (item: StudyItem) => ({ item: { ...item, version: 1, data: { title: item.data.title } } })],
     ["names another id", (item: StudyItem) => ({ item: { ...item, id: studyId("fm1_"), version: 1 } })],
     ["is no server item", (item: StudyItem) => ({ item: { ...item, version: 0 } })],
-    ["holds data that would not load", (item: StudyItem) => ({ item: { ...item, version: 1, data: { ...item.data, title: "x".repeat(501) } } })],
+    [
+      "holds data that would not load",
+      (item: StudyItem) => ({ item: { ...item, version: 1, data: { ...item.data, title: "x".repeat(501) } } }),
+    ],
     ["has no item", () => ({ ok: true })],
   ])("a reply that %s counts as a failed send", async (_name, reply) => {
     const local = studyItem({ data: { title: "t", quote: "Tolle, lege." } });
@@ -165,17 +186,23 @@ describe("synchronizeStudy: push", () => {
     expect(second).toMatchObject({ dirty: true, conflict: "deleted" });
   });
 
-  test.each(["SIGN_IN_REQUIRED", "CSRF_FAILED", "AUTHENTICATION_REQUIRED"])("a refusal with %s ends the sending; marks and university loads still run", async (code) => {
-    const items = [studyItem(), studyItem(), studyItem({ kind: "card" })];
-    const gone = studyItem({ version: 3, dirty: false });
-    const fake = fakeStudyClient({ on: { save: () => Promise.reject(new ApiError(code, 403)) }, university: { dashboard: { enrollments: [] } } });
-    const state = await synchronizeStudy(workspace({ items: [...items, gone] }), fake.client);
-    expect(fake.sends()).toHaveLength(1);
-    expect(state.items[0].problem).toBe(new ApiError(code).message);
-    expect(state.items.slice(1, 3).every((item) => item.dirty && !item.problem)).toBe(true);
-    expect(state.items[3].conflict).toBe("deleted");
-    expect(state.snapshots.dashboard.data).toEqual({ enrollments: [] });
-  });
+  test.each(["SIGN_IN_REQUIRED", "CSRF_FAILED", "AUTHENTICATION_REQUIRED"])(
+    "a refusal with %s ends the sending; marks and university loads still run",
+    async (code) => {
+      const items = [studyItem(), studyItem(), studyItem({ kind: "card" })];
+      const gone = studyItem({ version: 3, dirty: false });
+      const fake = fakeStudyClient({
+        on: { save: () => Promise.reject(new ApiError(code, 403)) },
+        university: { dashboard: { enrollments: [] } },
+      });
+      const state = await synchronizeStudy(workspace({ items: [...items, gone] }), fake.client);
+      expect(fake.sends()).toHaveLength(1);
+      expect(state.items[0].problem).toBe(new ApiError(code).message);
+      expect(state.items.slice(1, 3).every((item) => item.dirty && !item.problem)).toBe(true);
+      expect(state.items[3].conflict).toBe("deleted");
+      expect(state.snapshots.dashboard.data).toEqual({ enrollments: [] });
+    },
+  );
 });
 
 describe("synchronizeStudy: university", () => {
@@ -186,7 +213,10 @@ describe("synchronizeStudy: university", () => {
       "gradebook:c-1": { gradebook: { columns: [{ title: "Referat" }] } },
       "transcript:t-1": { transcript: { entries: [] } },
     };
-    const earlier = { calendar: { at: "2026-01-01T00:00:00.000Z", data: { events: ["alt"] } }, "transcript:t-2": { at: "x", data: { kept: true } } };
+    const earlier = {
+      calendar: { at: "2026-01-01T00:00:00.000Z", data: { events: ["alt"] } },
+      "transcript:t-2": { at: "x", data: { kept: true } },
+    };
     const fake = fakeStudyClient({ university });
     const { snapshots } = await synchronizeStudy(workspace({ snapshots: earlier }), fake.client);
     expect(snapshots.dashboard.data).toEqual(university.dashboard);
@@ -218,7 +248,10 @@ describe("synchronizeStudy: university", () => {
 
 describe("resolveConflict", () => {
   const folder = studyItem({ kind: "folder", version: 2, data: { title: "Mappe", note: "meins" } });
-  const notes = [studyItem({ parent: folder.id, version: 1, dirty: false, data: { title: "Eins" } }), studyItem({ parent: folder.id, data: { title: "Zwei" } })];
+  const notes = [
+    studyItem({ parent: folder.id, version: 1, dirty: false, data: { title: "Eins" } }),
+    studyItem({ parent: folder.id, data: { title: "Zwei" } }),
+  ];
   const server = serverItem({ id: folder.id, kind: "folder", version: 3, data: { title: "Mappe", note: "deren" } });
   const conflicted = workspace({ items: [{ ...folder, conflict: server, problem: "x" }, ...notes] });
 
@@ -240,7 +273,10 @@ describe("resolveConflict", () => {
   });
 
   test("without a copy takes the server's version; a deleted item goes, its children stay", () => {
-    expect(resolveConflict(conflicted, folder.id, false).items).toEqual([{ ...server, localUpdated: folder.localUpdated, dirty: false }, ...notes]);
+    expect(resolveConflict(conflicted, folder.id, false).items).toEqual([
+      { ...server, localUpdated: folder.localUpdated, dirty: false },
+      ...notes,
+    ]);
     const deleted = workspace({ items: [{ ...folder, conflict: "deleted" }, ...notes] });
     expect(resolveConflict(deleted, folder.id, false).items).toEqual(notes);
     const card = studyItem({ kind: "card", conflict: "deleted", data: { title: "k".repeat(500) } });

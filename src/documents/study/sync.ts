@@ -9,7 +9,8 @@ import type { StudyItem, StudyWorkspace } from "./types";
 // Fixed texts, shown as written in every language.
 export const syncMessages = {
   signIn: "Bitte zuerst mit deinem Vellumor-Konto anmelden.",
-  otherAccount: "Es ist ein anderes Konto angemeldet. Melde dich mit dem ursprünglichen Konto an; deine lokalen Unterlagen bleiben erhalten.",
+  otherAccount:
+    "Es ist ein anderes Konto angemeldet. Melde dich mit dem ursprünglichen Konto an; deine lokalen Unterlagen bleiben erhalten.",
   format: "Unerwartetes Datenformat vom Server.",
   tooMany: "Zu viele Datensätze für einen Abgleich.",
   parentFirst: "Die übergeordnete Studienmappe muss zuerst synchronisiert werden.",
@@ -96,7 +97,10 @@ async function loadUniversity(state: StudyWorkspace, client: StudyClient, progre
     const courseId = idText(enrolment.course_id);
     if (!courseId) continue;
     try {
-      snapshots[`grades:${courseId}`] = { at: nowIso(), data: await client.call(withParams("gradebook", { courseId }), undefined, "university") };
+      snapshots[`grades:${courseId}`] = {
+        at: nowIso(),
+        data: await client.call(withParams("gradebook", { courseId }), undefined, "university"),
+      };
     } catch (error) {
       snapshots[`grades-error:${courseId}`] = { at: nowIso(), data: { error: messageOf(error) } };
     }
@@ -118,10 +122,15 @@ async function loadUniversity(state: StudyWorkspace, client: StudyClient, progre
  * is malformed or a list runs past 30 pages, or with the client's `ApiError`; a failed send is
  * recorded on its item instead.
  */
-export async function synchronizeStudy(workspace: StudyWorkspace, client: StudyClient, progress: StudyProgress = () => {}): Promise<StudyWorkspace> {
+export async function synchronizeStudy(
+  workspace: StudyWorkspace,
+  client: StudyClient,
+  progress: StudyProgress = () => {},
+): Promise<StudyWorkspace> {
   const status = await client.call<Fields>("status");
   if (status?.authenticated !== true || typeof status.userKey !== "string") throw new Error(syncMessages.signIn);
-  if (workspace.owner !== null && workspace.owner !== undefined && workspace.owner !== status.userKey) throw new Error(syncMessages.otherAccount);
+  if (workspace.owner !== null && workspace.owner !== undefined && workspace.owner !== status.userKey)
+    throw new Error(syncMessages.otherAccount);
   const state = deepCopy(workspace);
   state.owner = status.userKey;
   state.snapshots = typeof state.snapshots === "object" && state.snapshots !== null ? state.snapshots : {};
@@ -138,7 +147,12 @@ export async function synchronizeStudy(workspace: StudyWorkspace, client: StudyC
       if (!local.dirty) adopt(local, server);
       continue;
     }
-    const added: StudyItem = { ...deepCopy(server), parent: parentOf(server), dirty: false, localUpdated: typeof server.updated === "string" ? server.updated : nowIso() };
+    const added: StudyItem = {
+      ...deepCopy(server),
+      parent: parentOf(server),
+      dirty: false,
+      localUpdated: typeof server.updated === "string" ? server.updated : nowIso(),
+    };
     delete added.conflict;
     delete added.problem;
     state.items.push(added);
@@ -199,14 +213,23 @@ export function resolveConflict(workspace: StudyWorkspace, id: string, keepCopy:
   if (!item?.conflict) return state;
   if (keepCopy) {
     const fresh = (source: StudyItem): StudyItem => {
-      const copy: StudyItem = { ...deepCopy(source), id: newStudyId(isToolKind(source.kind) ? "sp3_" : "fm1_"), version: 0, dirty: true, localUpdated: nowIso() };
+      const copy: StudyItem = {
+        ...deepCopy(source),
+        id: newStudyId(isToolKind(source.kind) ? "sp3_" : "fm1_"),
+        version: 0,
+        dirty: true,
+        localUpdated: nowIso(),
+      };
       delete copy.conflict;
       delete copy.problem;
       return copy;
     };
     const copy = fresh(item);
     copy.data.title = titleWith(item.data.title, LOCAL_COPY_SUFFIX);
-    const children = item.kind === "folder" ? state.items.filter((child) => child.parent === item.id).map((child) => ({ ...fresh(child), parent: copy.id })) : [];
+    const children =
+      item.kind === "folder"
+        ? state.items.filter((child) => child.parent === item.id).map((child) => ({ ...fresh(child), parent: copy.id }))
+        : [];
     state.items.push(copy, ...children);
   }
   if (item.conflict === "deleted") {

@@ -45,13 +45,15 @@ type Handler = (call: Call) => unknown;
  * A study client answering from tables: `status`, lists paged by `pageSize`, saves that
  * store the next version, the university from `university`. `on` replaces any answer.
  */
-export function fakeStudyClient(options: {
-  userKey?: string | null;
-  items?: StudyItem[];
-  pageSize?: number;
-  university?: Record<string, unknown>;
-  on?: Record<string, Handler>;
-} = {}) {
+export function fakeStudyClient(
+  options: {
+    userKey?: string | null;
+    items?: StudyItem[];
+    pageSize?: number;
+    university?: Record<string, unknown>;
+    on?: Record<string, Handler>;
+  } = {},
+) {
   const items = new Map((options.items ?? []).map((item) => [item.id, structuredClone(item)]));
   const calls: Call[] = [];
   let inFlight = 0;
@@ -66,11 +68,13 @@ export function fakeStudyClient(options: {
     const own = options.on?.[name];
     if (own) return own(call);
     if (call.service === "university") {
-      const key = name === "gradebook" ? `gradebook:${params.get("courseId")}` : name === "transcript" ? `transcript:${params.get("id")}` : name;
+      const key =
+        name === "gradebook" ? `gradebook:${params.get("courseId")}` : name === "transcript" ? `transcript:${params.get("id")}` : name;
       if (!options.university || !(key in options.university)) throw new ApiError("NOT_FOUND", 404);
       return options.university[key];
     }
-    if (name === "status") return options.userKey === null ? { authenticated: false } : { authenticated: true, userKey: options.userKey ?? "u-anna" };
+    if (name === "status")
+      return options.userKey === null ? { authenticated: false } : { authenticated: true, userKey: options.userKey ?? "u-anna" };
     if (name === "list" || name === "tools-list") {
       const all = [...items.values()].filter((item) => tools.has(item.kind) === (name === "tools-list"));
       const after = params.get("after") ?? "";

@@ -5,7 +5,14 @@ import { fetchUniversity, universityPath } from "./university";
 vi.mock("../../foundation", async (original) => ({ ...(await original<object>()), loadContent: vi.fn() }));
 
 beforeEach(() => {
-  vi.mocked(loadContent).mockResolvedValue({ key: "k", scope: "public", data: { ok: true, courses: [] }, savedAt: "", bytes: 0, offline: false });
+  vi.mocked(loadContent).mockResolvedValue({
+    key: "k",
+    scope: "public",
+    data: { ok: true, courses: [] },
+    savedAt: "",
+    bytes: 0,
+    offline: false,
+  });
 });
 
 describe("fetchUniversity", () => {

@@ -84,7 +84,12 @@ export function validateStudyBackup(input: unknown): StudyWorkspace {
   if (!isObject(input)) return fail(studyCheckMessages.workspace);
   const owner = input.owner;
   const items = input.items;
-  if ((owner !== null && typeof owner !== "string") || !Array.isArray(items) || items.length > maxStudyItems || !Array.from(items).every(validItem)) {
+  if (
+    (owner !== null && typeof owner !== "string") ||
+    !Array.isArray(items) ||
+    items.length > maxStudyItems ||
+    !Array.from(items).every(validItem)
+  ) {
     fail(studyCheckMessages.workspace);
   }
   const list = items as Fields[];
@@ -97,11 +102,19 @@ export function validateStudyBackup(input: unknown): StudyWorkspace {
   const history = input.history;
   if (history !== undefined) {
     const entries = Array.isArray(history) ? Array.from(history as unknown[]) : null;
-    const wellFormed = (entry: unknown) => isObject(entry) && typeof entry.id === "string" && isObject(entry.record) && isObject(entry.record.data) && typeof entry.record.data.title === "string";
+    const wellFormed = (entry: unknown) =>
+      isObject(entry) &&
+      typeof entry.id === "string" &&
+      isObject(entry.record) &&
+      isObject(entry.record.data) &&
+      typeof entry.record.data.title === "string";
     if (!entries || entries.length > maxHistoryEntries || !entries.every(wellFormed)) fail(studyCheckMessages.history);
     if (!(entries as Fields[]).every((entry) => validateStudyData((entry.record as Fields).data))) fail(studyCheckMessages.historyData);
   }
   const practice = input.practice;
   if (practice !== undefined && (!isObject(practice) || !Object.values(practice).every(validPlan))) fail(studyCheckMessages.practice);
-  return { ...(input as unknown as StudyWorkspace), snapshots: isObject(input.snapshots) ? (input.snapshots as StudyWorkspace["snapshots"]) : {} };
+  return {
+    ...(input as unknown as StudyWorkspace),
+    snapshots: isObject(input.snapshots) ? (input.snapshots as StudyWorkspace["snapshots"]) : {},
+  };
 }

@@ -1,5 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { addVersionSnapshot, restoreVersionAsCopy, validateStudyBackup, type StudyItem, type StudyWorkspace, type VersionSnapshot } from "./index";
+import {
+  addVersionSnapshot,
+  restoreVersionAsCopy,
+  validateStudyBackup,
+  type StudyItem,
+  type StudyWorkspace,
+  type VersionSnapshot,
+} from "./index";
 import { NOT_COPYABLE, VERSION_NOT_FOUND, maxVersionBytes } from "./versions";
 import { studyId, studyItem, workspace } from "./testStudy";
 
@@ -52,7 +59,11 @@ describe("addVersionSnapshot", () => {
     const body = (n: number) => "ä".repeat(n / 2);
     const [big, mid, small] = [studyId("fm1_", 0xb1), studyId("fm1_", 0xb2), studyId("fm1_", 0xb3)];
     let state = workspace({
-      items: [studyItem({ id: big, data: { title: "gross", note: body(4_000_000) } }), studyItem({ id: mid, data: { title: "mittel", note: body(4_000_000) } }), studyItem({ id: small, data: { title: "klein", note: "x" } })],
+      items: [
+        studyItem({ id: big, data: { title: "gross", note: body(4_000_000) } }),
+        studyItem({ id: mid, data: { title: "mittel", note: body(4_000_000) } }),
+        studyItem({ id: small, data: { title: "klein", note: "x" } }),
+      ],
     });
     state = addVersionSnapshot(state, big, false, start);
     state = addVersionSnapshot(state, mid, false, later(1));
@@ -60,7 +71,8 @@ describe("addVersionSnapshot", () => {
     // A third entry pushes the total over: the oldest goes, and whatever follows the first that exceeds.
     state = addVersionSnapshot(edit(state, small, { note: body(400_000) }), small, false, later(2));
     expect(state.history?.map((entry) => entry.recordId)).toEqual([small, mid]);
-    const total = (entries: VersionSnapshot[]) => entries.reduce((sum, entry) => sum + new TextEncoder().encode(JSON.stringify(entry)).length, 0);
+    const total = (entries: VersionSnapshot[]) =>
+      entries.reduce((sum, entry) => sum + new TextEncoder().encode(JSON.stringify(entry)).length, 0);
     expect(total(state.history!)).toBeLessThanOrEqual(maxVersionBytes);
   });
 
@@ -94,7 +106,13 @@ describe("restoreVersionAsCopy", () => {
     const copy = next.items[1];
     expect(copy.id).toBe(id);
     expect(id).toMatch(prefix);
-    expect(copy).toMatchObject({ kind, parent: folder, version: 0, dirty: true, data: { title: "Alt · wiederhergestellt", language: "la", note: "n" } });
+    expect(copy).toMatchObject({
+      kind,
+      parent: folder,
+      version: 0,
+      dirty: true,
+      data: { title: "Alt · wiederhergestellt", language: "la", note: "n" },
+    });
   });
 
   test("a missing version or a kind without an editor fails, changing nothing", () => {

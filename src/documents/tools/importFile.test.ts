@@ -57,13 +57,23 @@ describe("text files", () => {
     const page = `<html lang="la"><head><title>  Psalmus 23 </title><link rel="canonical" href="/bible.html?b=PSA&token=x"></head>
       <body><h1>Dominus</h1><script>alert(1)</script><p onclick="x()">regit me</p><img src="https://evil.example/a.png" alt="Bild"></body></html>`;
     const record = await importFile(picked("seite.html", page));
-    expect(record).toMatchObject({ kind: "text", title: "Psalmus 23", language: "la", sourceUrl: "https://vellumor.example/bible.html?b=PSA" });
+    expect(record).toMatchObject({
+      kind: "text",
+      title: "Psalmus 23",
+      language: "la",
+      sourceUrl: "https://vellumor.example/bible.html?b=PSA",
+    });
     expect(record.html).not.toMatch(/script|onclick|evil/);
     expect(record.text).toContain("regit me");
   });
 
   test("an HTML page without title keeps the file name; a foreign canonical link and an unknown language are dropped", async () => {
-    const record = await importFile(picked("seite.htm", `<html lang="de-CH"><head><link rel="canonical" href="https://other.example/x"></head><body><p>Text</p></body></html>`));
+    const record = await importFile(
+      picked(
+        "seite.htm",
+        `<html lang="de-CH"><head><link rel="canonical" href="https://other.example/x"></head><body><p>Text</p></body></html>`,
+      ),
+    );
     expect(record.title).toBe("seite.htm");
     expect(record.sourceUrl).toBeUndefined();
     expect(record.language).toBeUndefined();

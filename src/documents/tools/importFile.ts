@@ -1,6 +1,15 @@
 // A file the user picked, turned into an unsaved saved item. The failure messages are fixed German
 // texts, translated where they are shown.
-import { bytesToBase64, cleanHTML, escapeHTML, newDocument, plainText, publicSourceURL, textKey, type DocumentRecord } from "../../foundation";
+import {
+  bytesToBase64,
+  cleanHTML,
+  escapeHTML,
+  newDocument,
+  plainText,
+  publicSourceURL,
+  textKey,
+  type DocumentRecord,
+} from "../../foundation";
 import { pdfPlugin, platformName } from "../../platform";
 import { pdfPageCount } from "./pdfWriter";
 

@@ -13,7 +13,14 @@ const date = new Date("2026-05-01T08:30:00.000Z");
 
 async function readBack(bytes: Uint8Array) {
   const document = await PDFDocument.load(bytes, { updateMetadata: false });
-  return { document, images: document.getPages().map((page) => drawings(page).filter((item) => item.kind === "image").map((item) => item.matrix)) };
+  return {
+    document,
+    images: document.getPages().map((page) =>
+      drawings(page)
+        .filter((item) => item.kind === "image")
+        .map((item) => item.matrix),
+    ),
+  };
 }
 
 describe("scanToPDF", () => {
@@ -53,7 +60,11 @@ describe("scanToPDF", () => {
 
   test("no pages, or an image the writer cannot read, fail with a German text", async () => {
     await expect(scanToPDF([], "Scan")).rejects.toThrow("Bitte zuerst eine Seite aufnehmen.");
-    await expect(scanToPDF([{ image: "data:image/png;base64,AAAA" }], "Scan")).rejects.toThrow("Ein Bild konnte nicht in das PDF übernommen werden.");
-    await expect(scanToPDF([{ image: "data:image/jpeg;base64,AAAA" }], "Scan")).rejects.toThrow("Ein Bild konnte nicht in das PDF übernommen werden.");
+    await expect(scanToPDF([{ image: "data:image/png;base64,AAAA" }], "Scan")).rejects.toThrow(
+      "Ein Bild konnte nicht in das PDF übernommen werden.",
+    );
+    await expect(scanToPDF([{ image: "data:image/jpeg;base64,AAAA" }], "Scan")).rejects.toThrow(
+      "Ein Bild konnte nicht in das PDF übernommen werden.",
+    );
   });
 });

@@ -26,7 +26,11 @@ async function pageImage(image: string): Promise<{ bytes: Uint8Array; format: "p
  * The pages' images (only `image` is read) as an A4 PDF; fails with "Bitte zuerst eine Seite
  * aufnehmen." for no pages, and with a fixed German text for an image that cannot be embedded.
  */
-export async function scanToPDF(pages: readonly Pick<ScanPageRecord, "image">[], title: string, date: Date = new Date()): Promise<Uint8Array> {
+export async function scanToPDF(
+  pages: readonly Pick<ScanPageRecord, "image">[],
+  title: string,
+  date: Date = new Date(),
+): Promise<Uint8Array> {
   if (!pages.length) throw new Error(textKey("Bitte zuerst eine Seite aufnehmen."));
   const document = await createPdf();
   document.setTitle(title);

@@ -46,7 +46,9 @@ describe("signPDF", () => {
   });
 
   test("a 300-point page gets a 120-point stamp; a long name shrinks to the stamp width", async () => {
-    const { image, name } = await stamped((await signPDF(await blankPdf([[300, 400]]), signature, "Maria Magdalena von Magdala und Bethanien", 0, "bottom-right")).bytes);
+    const { image, name } = await stamped(
+      (await signPDF(await blankPdf([[300, 400]]), signature, "Maria Magdalena von Magdala und Bethanien", 0, "bottom-right")).bytes,
+    );
     closeTo(image, [120, 0, 0, 39, 156, 48]);
     expect(name.size).toBeLessThan(9);
   });
@@ -77,27 +79,53 @@ describe("signPDF", () => {
     ["151 characters", "A".repeat(151)],
     ["151 characters that trimming would shorten", ` ${"A".repeat(149)} `],
   ])("%s is refused", async (_case, name) => {
-    await expect(signPDF(await blankPdf([[595, 842]]), signature, name, 0, "bottom-right")).rejects.toThrow("Bitte den Namen der unterzeichnenden Person angeben.");
+    await expect(signPDF(await blankPdf([[595, 842]]), signature, name, 0, "bottom-right")).rejects.toThrow(
+      "Bitte den Namen der unterzeichnenden Person angeben.",
+    );
   });
 
   test.each([-1, 2, 0.5])("page index %d of two pages is refused", async (index) => {
-    await expect(signPDF(await blankPdf([[595, 842], [595, 842]]), signature, "Anna", index, "bottom-right")).rejects.toThrow("Ungültige Seite.");
+    await expect(
+      signPDF(
+        await blankPdf([
+          [595, 842],
+          [595, 842],
+        ]),
+        signature,
+        "Anna",
+        index,
+        "bottom-right",
+      ),
+    ).rejects.toThrow("Ungültige Seite.");
   });
 
   test("an encrypted or unreadable PDF is refused, never stamped", async () => {
     const document = await PDFDocument.create();
     document.addPage([595, 842]);
     document.context.trailerInfo.Encrypt = document.context.obj({ Filter: "Standard", V: 1, R: 2, O: "x", U: "y", P: -4 });
-    await expect(signPDF(await document.save(), signature, "Anna", 0, "bottom-right")).rejects.toThrow("Ein verschlüsseltes PDF kann nicht unterschrieben werden.");
-    await expect(signPDF(new TextEncoder().encode("kein PDF"), signature, "Anna", 0, "bottom-right")).rejects.toThrow("Das PDF kann nicht gelesen werden.");
+    await expect(signPDF(await document.save(), signature, "Anna", 0, "bottom-right")).rejects.toThrow(
+      "Ein verschlüsseltes PDF kann nicht unterschrieben werden.",
+    );
+    await expect(signPDF(new TextEncoder().encode("kein PDF"), signature, "Anna", 0, "bottom-right")).rejects.toThrow(
+      "Das PDF kann nicht gelesen werden.",
+    );
   });
 
   test("the audit: keys in order, both checksums, trimmed name, statement, page from 1, the printed time", async () => {
-    const input = await blankPdf([[595, 842], [595, 842]]);
+    const input = await blankPdf([
+      [595, 842],
+      [595, 842],
+    ]);
     const before = Buffer.from(input);
     const { bytes, audit } = await signPDF(input, signature, "  Anna Muster ", 1, "top-left");
     expect(Object.keys(audit)).toEqual(["originalSha256", "signedSha256", "signedAt", "name", "statement", "page"]);
-    expect(audit).toMatchObject({ originalSha256: hex(before), signedSha256: hex(bytes), name: "Anna Muster", statement: SIGNATURE_STATEMENT, page: 2 });
+    expect(audit).toMatchObject({
+      originalSha256: hex(before),
+      signedSha256: hex(bytes),
+      name: "Anna Muster",
+      statement: SIGNATURE_STATEMENT,
+      page: 2,
+    });
     expect(audit.signedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(Buffer.from(input).equals(before)).toBe(true);
     const { time } = await stamped(bytes, 1);

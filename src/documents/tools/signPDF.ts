@@ -93,7 +93,13 @@ export function shownPage(box: { x: number; y: number; width: number; height: nu
  * the named corner of the page as shown. Fails with a fixed German text for a blank or too long
  * name, a page outside the document, an unreadable or encrypted PDF, or a missing font.
  */
-export async function signPDF(pdf: Uint8Array, signaturePng: string, name: string, pageIndex: number, position: StampPosition): Promise<SignedPdf> {
+export async function signPDF(
+  pdf: Uint8Array,
+  signaturePng: string,
+  name: string,
+  pageIndex: number,
+  position: StampPosition,
+): Promise<SignedPdf> {
   const signer = name.trim();
   if (!signer || name.length > MAX_NAME) throw new Error(textKey("Bitte den Namen der unterzeichnenden Person angeben."));
   // Hashed before the writer sees the bytes, so the record names the file exactly as picked.

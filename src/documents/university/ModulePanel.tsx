@@ -13,7 +13,10 @@ export interface ModulePanelProps {
 
 /** A module's units and their lessons, from its lesson index. */
 export function ModulePanel({ module, scope, openLesson }: ModulePanelProps) {
-  const index = useAsyncData(async () => readUnits(await fetchUniversity("lesson-index", { moduleId: module.id }, scope)), [module.id, scope]);
+  const index = useAsyncData(
+    async () => readUnits(await fetchUniversity("lesson-index", { moduleId: module.id }, scope)),
+    [module.id, scope],
+  );
   return (
     <section className="university-module">
       <h3>{module.title}</h3>

@@ -10,8 +10,16 @@ const block = (block_type: string, content: object | string, id = "b"): LessonBl
 
 describe("the lesson text", () => {
   test.each([
-    ["rich text gives its HTML as it is", block("rich-text", { html: '<p>A <a href="x">b</a></p>', title: "ignored" }), '<p>A <a href="x">b</a></p>'],
-    ["a title becomes an escaped heading over the text's paragraphs", block("text", { title: "<Ps> & 1", text: "a\n\nb<c>" }), "<h2>&lt;Ps&gt; &amp; 1</h2><p>a</p><p>b&lt;c&gt;</p>"],
+    [
+      "rich text gives its HTML as it is",
+      block("rich-text", { html: '<p>A <a href="x">b</a></p>', title: "ignored" }),
+      '<p>A <a href="x">b</a></p>',
+    ],
+    [
+      "a title becomes an escaped heading over the text's paragraphs",
+      block("text", { title: "<Ps> & 1", text: "a\n\nb<c>" }),
+      "<h2>&lt;Ps&gt; &amp; 1</h2><p>a</p><p>b&lt;c&gt;</p>",
+    ],
     ["a quote stands in for a missing text", block("quote", { quote: "Fecisti nos\nad te" }), "<p>Fecisti nos<br>ad te</p>"],
     ["the text wins over the quote", block("quote", { text: "t", quote: "q" }), "<p>t</p>"],
     ["a link block with a title gives only the heading", block("link", { title: "Quelle", href: "https://x" }), "<h2>Quelle</h2>"],
@@ -29,7 +37,12 @@ describe("the lesson text", () => {
   });
 
   test("source rows take the label, else the title, else none", () => {
-    const blocks = [block("link", { href: "h1", label: "L", title: "T" }, "1"), block("link", { href: "h2", title: "T" }, "2"), block("link", { href: "h3" }, "3"), block("text", { text: "no link" }, "4")];
+    const blocks = [
+      block("link", { href: "h1", label: "L", title: "T" }, "1"),
+      block("link", { href: "h2", title: "T" }, "2"),
+      block("link", { href: "h3" }, "3"),
+      block("text", { text: "no link" }, "4"),
+    ];
     expect(sourceLinks(blocks)).toEqual([
       { id: "1", label: "L", href: "h1" },
       { id: "2", label: "T", href: "h2" },
@@ -61,14 +74,35 @@ describe("the answers", () => {
       quizzes: [],
     });
     expect(readCourse({ enrollment: { status: "active" } }).enrollment).toEqual({ status: "active" });
-    expect(readUnits({ units: [{ id: "u", lessons: [{ id: 1, title: "L", estimated_minutes: "20" }, { id: 2, estimated_minutes: 15 }] }] })).toEqual([
-      { id: "u", title: "", lessons: [{ id: "1", title: "L" }, { id: "2", title: "", estimated_minutes: 15 }] },
+    expect(
+      readUnits({
+        units: [
+          {
+            id: "u",
+            lessons: [
+              { id: 1, title: "L", estimated_minutes: "20" },
+              { id: 2, estimated_minutes: 15 },
+            ],
+          },
+        ],
+      }),
+    ).toEqual([
+      {
+        id: "u",
+        title: "",
+        lessons: [
+          { id: "1", title: "L" },
+          { id: "2", title: "", estimated_minutes: 15 },
+        ],
+      },
     ]);
     expect(readLesson(null)).toEqual({
       lesson: { title: "", course_id: "", module_title: "", unit_title: "", language: "" },
       blocks: [],
       resources: [],
     });
-    expect(readLesson({ resources: [{ id: "r", title: "T", resource_type: "pdf", url: "" }] }).resources).toEqual([{ id: "r", title: "T", resource_type: "pdf" }]);
+    expect(readLesson({ resources: [{ id: "r", title: "T", resource_type: "pdf", url: "" }] }).resources).toEqual([
+      { id: "r", title: "T", resource_type: "pdf" },
+    ]);
   });
 });

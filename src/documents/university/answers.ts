@@ -67,7 +67,11 @@ export function readLesson(data: unknown): LessonAnswer {
       unit_title: text(lesson.unit_title),
       language: text(lesson.language),
     },
-    blocks: rows(answer.blocks).map((row) => ({ id: text(row.id), block_type: text(row.block_type), content_json: text(row.content_json) })),
+    blocks: rows(answer.blocks).map((row) => ({
+      id: text(row.id),
+      block_type: text(row.block_type),
+      content_json: text(row.content_json),
+    })),
     resources: rows(answer.resources).map((row): LessonResource => {
       const resource = { id: text(row.id), title: text(row.title), resource_type: text(row.resource_type) };
       const url = text(row.url);

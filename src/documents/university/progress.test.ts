@@ -34,9 +34,17 @@ describe("flushProgress", () => {
     platform(scope);
     expect(await flushProgress(scope)).toBe(2);
     expect(sent).toHaveLength(2);
-    expect(sent).toEqual(expect.arrayContaining([{ lessonId: "l-1", status: "completed" }, { lessonId: "l-2", status: "completed" }]));
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        { lessonId: "l-1", status: "completed" },
+        { lessonId: "l-2", status: "completed" },
+      ]),
+    );
     expect(await queuedCompletions(scope)).toEqual([]);
-    expect((await listContent()).map((entry) => entry.key).sort()).toEqual([completionKey("u-ben", "l-3"), `${scope}|/university-api.php?action=lesson&lessonId=l-1`]);
+    expect((await listContent()).map((entry) => entry.key).sort()).toEqual([
+      completionKey("u-ben", "l-3"),
+      `${scope}|/university-api.php?action=lesson&lessonId=l-1`,
+    ]);
     expect(vi.mocked(callApi).mock.calls[1].slice(0, 3)).toEqual(["university", "lesson-progress-set", {}]);
   });
 
@@ -64,7 +72,9 @@ describe("flushProgress", () => {
   test("a queued completion is a cache entry of the account's scope; marking again replaces it", async () => {
     await queueCompletion(scope, "l|1&x");
     await queueCompletion(scope, "l|1&x");
-    expect(await listContent()).toMatchObject([{ key: `progress|${scope}|l|1&x`, scope, data: { lessonId: "l|1&x", status: "completed" } }]);
+    expect(await listContent()).toMatchObject([
+      { key: `progress|${scope}|l|1&x`, scope, data: { lessonId: "l|1&x", status: "completed" } },
+    ]);
     platform(scope);
     expect(await flushProgress(scope)).toBe(1);
     expect(await flushProgress(scope)).toBe(0);

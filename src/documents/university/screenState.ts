@@ -49,10 +49,19 @@ export const overviewLinks: ReadonlyArray<{ label: MessageKey; link: string }> =
   { label: textKey("Live & Vorträge"), link: "live.html" },
 ];
 
-const workspaceFilters: Readonly<Record<string, string>> = { notes: "item", cards: "card", plan: "task", folders: "folder", workspace: "all", continue: "all", exports: "all" };
+const workspaceFilters: Readonly<Record<string, string>> = {
+  notes: "item",
+  cards: "card",
+  plan: "task",
+  folders: "folder",
+  workspace: "all",
+  continue: "all",
+  exports: "all",
+};
 
 /** The Study screen's initial filter for a workspace tab; undefined for the other tabs. */
-export const workspaceFilter = (tab: string): string | undefined => (Object.hasOwn(workspaceFilters, tab) ? workspaceFilters[tab] : undefined);
+export const workspaceFilter = (tab: string): string | undefined =>
+  Object.hasOwn(workspaceFilters, tab) ? workspaceFilters[tab] : undefined;
 
 export interface Place extends OpenPlace {
   tab: string;

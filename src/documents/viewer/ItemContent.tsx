@@ -25,7 +25,13 @@ export function ItemContent(props: ItemContentProps) {
   if (item.kind === "scan") return <ScanPages {...props} />;
   if (item.mime === "application/pdf" && item.data) {
     return (
-      <Suspense fallback={<p className="saved-loading" role="status">{translate("PDF wird geöffnet …")}</p>}>
+      <Suspense
+        fallback={
+          <p className="saved-loading" role="status">
+            {translate("PDF wird geöffnet …")}
+          </p>
+        }
+      >
         <PdfPageViewer data={item.data} />
       </Suspense>
     );
@@ -70,7 +76,17 @@ function MediaPlayer({ item, mediaSrc, mediaRef, onMediaLoaded, onMediaTime }: I
   if (item.mime?.startsWith("audio/")) {
     return <audio className="saved-player" ref={mediaRef as Ref<HTMLAudioElement>} controls preload="metadata" src={src} {...handlers} />;
   }
-  return <video className="saved-player" ref={mediaRef as Ref<HTMLVideoElement>} controls playsInline preload="metadata" src={src} {...handlers} />;
+  return (
+    <video
+      className="saved-player"
+      ref={mediaRef as Ref<HTMLVideoElement>}
+      controls
+      playsInline
+      preload="metadata"
+      src={src}
+      {...handlers}
+    />
+  );
 }
 
 type Prepared = { html: string } | { error: string };

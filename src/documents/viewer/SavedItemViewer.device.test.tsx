@@ -12,7 +12,9 @@ let share: ReturnType<typeof createShareFake>;
 
 beforeEach(() => {
   share = createShareFake();
-  device = installDeviceFake({ services: { share, webViewURL: (uri: string) => `https://localhost/_capacitor_file_${uri.slice("file://".length)}` } });
+  device = installDeviceFake({
+    services: { share, webViewURL: (uri: string) => `https://localhost/_capacitor_file_${uri.slice("file://".length)}` },
+  });
   vi.spyOn(window, "scrollTo").mockImplementation(() => {});
 });
 
@@ -72,7 +74,11 @@ describe("a medium on the phone", () => {
     const viewer = show(item);
     fireEvent.click(screen.getByRole("button", { name: "Exportieren oder teilen" }));
     await waitFor(() => expect(share.requests).toHaveLength(1));
-    expect(share.requests[0]).toEqual({ title: item.title, files: [`file://${device.baseDir}/data/${item.assetPath}`], dialogTitle: item.title });
+    expect(share.requests[0]).toEqual({
+      title: item.title,
+      files: [`file://${device.baseDir}/data/${item.assetPath}`],
+      dialogTitle: item.title,
+    });
     expect(viewer.error).not.toHaveBeenCalled();
   });
 

@@ -60,7 +60,10 @@ describe("SavedItemViewer", () => {
     expect(document.querySelector<HTMLElement>(".saved-reading")?.style.fontSize).toBe(`${fontSize}px`);
     if (!smallerOff) fireEvent.click(button("A− Kleinere Schrift"));
     if (!largerOff) fireEvent.click(button("A+ Grössere Schrift"));
-    expect(viewer.changePrefs.mock.calls).toEqual([...(smallerOff ? [] : [[{ fontSize: fontSize - 1 }]]), ...(largerOff ? [] : [[{ fontSize: fontSize + 1 }]])]);
+    expect(viewer.changePrefs.mock.calls).toEqual([
+      ...(smallerOff ? [] : [[{ fontSize: fontSize - 1 }]]),
+      ...(largerOff ? [] : [[{ fontSize: fontSize + 1 }]]),
+    ]);
   });
 
   test("the favourite is stored, then the list reloads", async () => {
@@ -227,7 +230,11 @@ describe("SavedItemViewer", () => {
     ];
     const item = await stored({ kind: "scan", pages });
     const viewer = show(item);
-    expect(screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent)).toEqual(["Seite 1", "Seite 2", "Meine Gedanken"]);
+    expect(screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      "Seite 1",
+      "Seite 2",
+      "Meine Gedanken",
+    ]);
     expect(screen.getByAltText("Scan Seite 2").getAttribute("src")).toBe(pngDataURL);
     expect(document.querySelector(".saved-scan-text")?.textContent).toBe("Seite eins\nzweite Zeile");
     fireEvent.click(button("Scan weiterbearbeiten"));
@@ -235,7 +242,14 @@ describe("SavedItemViewer", () => {
   });
 
   test("a signed copy shows its checksum panel", async () => {
-    const audit = { originalSha256: "a".repeat(64), signedSha256: "b".repeat(64), signedAt: "2024-05-02T10:00:00.000Z", name: "Anna Muster", statement: "Erklärung.", page: 1 };
+    const audit = {
+      originalSha256: "a".repeat(64),
+      signedSha256: "b".repeat(64),
+      signedAt: "2024-05-02T10:00:00.000Z",
+      name: "Anna Muster",
+      statement: "Erklärung.",
+      page: 1,
+    };
     show(await stored({ kind: "signed", audit, fileName: "vertrag.pdf" }));
     const panel = document.querySelector("details.saved-audit")!;
     expect(panel.querySelector("summary")?.textContent).toBe("Unterschrift & Dokumentnachweis");

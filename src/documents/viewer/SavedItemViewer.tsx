@@ -227,10 +227,20 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
         >
           <Share2 size={18} aria-hidden="true" />
         </button>
-        <button type="button" className="saved-tool" aria-label={translate("Vorlesen")} onClick={() => void speakText(item.text, item.language ?? "").catch(error)}>
+        <button
+          type="button"
+          className="saved-tool"
+          aria-label={translate("Vorlesen")}
+          onClick={() => void speakText(item.text, item.language ?? "").catch(error)}
+        >
           <Volume2 size={18} aria-hidden="true" />
         </button>
-        <button type="button" className="saved-tool" aria-label={translate("Vorlesen stoppen")} onClick={() => void stopSpeaking().catch(error)}>
+        <button
+          type="button"
+          className="saved-tool"
+          aria-label={translate("Vorlesen stoppen")}
+          onClick={() => void stopSpeaking().catch(error)}
+        >
           <VolumeX size={18} aria-hidden="true" />
         </button>
       </div>
@@ -277,7 +287,9 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
             session.current?.noteChanged(event.target.value);
           }}
         />
-        <p className="saved-hint">{translate("Notizen werden auf diesem Gerät gespeichert. Kontogebundene Notizen verwaltest du unter „Studium“.")}</p>
+        <p className="saved-hint">
+          {translate("Notizen werden auf diesem Gerät gespeichert. Kontogebundene Notizen verwaltest du unter „Studium“.")}
+        </p>
       </section>
 
       <div className="saved-actions">

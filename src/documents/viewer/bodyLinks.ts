@@ -14,7 +14,10 @@ export function showFragment(id: string): void {
  * Handles a click inside the body. Fragment links show their target; every other link goes, with
  * its absolute URL, to `open` (the website opener).
  */
-export function followBodyLink(event: { target: EventTarget | null; currentTarget: Element; preventDefault(): void }, open: (url: string) => void): void {
+export function followBodyLink(
+  event: { target: EventTarget | null; currentTarget: Element; preventDefault(): void },
+  open: (url: string) => void,
+): void {
   const start = event.target instanceof Element ? event.target : null;
   const link = start?.closest("a");
   if (!link || !event.currentTarget.contains(link)) return;

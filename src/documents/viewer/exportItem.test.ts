@@ -6,7 +6,10 @@ import { testRecord } from "../../foundation/documents/testRecords";
 import { dataURL, pngBytes } from "../tools/testPdfs";
 import { auditFile, exportItem, exportPlan, exportText } from "./exportItem";
 
-vi.mock("../../foundation", async (original) => ({ ...(await original<typeof import("../../foundation")>()), saveOrShareFile: vi.fn(async () => undefined) }));
+vi.mock("../../foundation", async (original) => ({
+  ...(await original<typeof import("../../foundation")>()),
+  saveOrShareFile: vi.fn(async () => undefined),
+}));
 
 const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
@@ -29,7 +32,17 @@ describe("exportPlan", () => {
 
   test("a stored file leaves as its bytes under its file name and type", () => {
     const bytes = new Uint8Array([37, 80, 68, 70, 0, 255]);
-    const plan = exportPlan(testRecord({ kind: "signed", title: "Vertrag", fileName: "vertrag-signiert.pdf", mime: "application/pdf", data: bytesToBase64(bytes) }), "", false);
+    const plan = exportPlan(
+      testRecord({
+        kind: "signed",
+        title: "Vertrag",
+        fileName: "vertrag-signiert.pdf",
+        mime: "application/pdf",
+        data: bytesToBase64(bytes),
+      }),
+      "",
+      false,
+    );
     expect(plan).toMatchObject({ kind: "file", name: "vertrag-signiert.pdf", type: "application/pdf" });
     expect(plan.kind === "file" && Array.from(plan.bytes)).toEqual(Array.from(bytes));
   });
@@ -40,13 +53,22 @@ describe("exportPlan", () => {
   });
 
   test("on the phone a medium is handed over as its own file; in the browser there is none to hand over", () => {
-    const medium = testRecord({ kind: "media", title: "Vortrag", assetPath: "media/00000000-0000-4000-8000-000000000009.mp3", mime: "audio/mpeg" });
+    const medium = testRecord({
+      kind: "media",
+      title: "Vortrag",
+      assetPath: "media/00000000-0000-4000-8000-000000000009.mp3",
+      mime: "audio/mpeg",
+    });
     expect(exportPlan(medium, "", true)).toEqual({ kind: "asset", assetPath: medium.assetPath, title: "Vortrag" });
     expect(exportPlan(medium, "", false)).toMatchObject({ kind: "file", name: "Vortrag.txt" });
   });
 
   test("a scan leaves as an A4 PDF of its pages under its title, built at the moment of export", async () => {
-    const pages = [1, 2].map((n) => ({ id: `00000000-0000-4000-8000-00000000000${n}`, text: "", image: dataURL("image/png", pngBytes(20, 30)) }));
+    const pages = [1, 2].map((n) => ({
+      id: `00000000-0000-4000-8000-00000000000${n}`,
+      text: "",
+      image: dataURL("image/png", pngBytes(20, 30)),
+    }));
     const scan = testRecord({ kind: "scan", title: "Predigt", text: "Text", pages });
     expect(exportPlan(scan, "Notiz", false)).toEqual({ kind: "scan", record: scan });
     await exportItem(scan, "Notiz");
@@ -59,7 +81,14 @@ describe("exportPlan", () => {
 });
 
 test("the checksum record is two-space JSON under the title plus -Nachweis.json", () => {
-  const audit = { originalSha256: "a".repeat(64), signedSha256: "b".repeat(64), signedAt: "2024-05-02T10:00:00.000Z", name: "Anna", statement: "Erklärung.", page: 2 };
+  const audit = {
+    originalSha256: "a".repeat(64),
+    signedSha256: "b".repeat(64),
+    signedAt: "2024-05-02T10:00:00.000Z",
+    name: "Anna",
+    statement: "Erklärung.",
+    page: 2,
+  };
   const file = auditFile(testRecord({ kind: "signed", title: "Vertrag", audit }));
   expect(file.name).toBe("Vertrag-Nachweis.json");
   expect(file.type).toBe("application/json");

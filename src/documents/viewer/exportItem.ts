@@ -10,9 +10,7 @@ export interface ExportFile {
 }
 
 export type ExportPlan =
-  | { kind: "asset"; assetPath: string; title: string }
-  | { kind: "scan"; record: DocumentRecord }
-  | ({ kind: "file" } & ExportFile);
+  { kind: "asset"; assetPath: string; title: string } | { kind: "scan"; record: DocumentRecord } | ({ kind: "file" } & ExportFile);
 
 /** Written into the text file as it stands, whatever the language. */
 const NOTES_HEADING = "Meine Notizen";

@@ -129,7 +129,8 @@ export function createItemSession(record: DocumentRecord, services: ItemSessionS
     flush() {
       if (!writable()) return;
       const pending = stopTimers();
-      if (pending.note || pending.progress) write({ ...(pending.note ? { note: latestNote } : {}), ...(pending.progress ? { progress: lastProgress } : {}) });
+      if (pending.note || pending.progress)
+        write({ ...(pending.note ? { note: latestNote } : {}), ...(pending.progress ? { progress: lastProgress } : {}) });
     },
     noteChanged(text) {
       latestNote = text;

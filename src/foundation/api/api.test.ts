@@ -42,7 +42,13 @@ describe("requestJSON on the phone", () => {
     await requestJSON("/__test/echo");
     await requestJSON("/__test/echo", { a: 1 });
     const [get, post] = http.requests;
-    expect(get).toMatchObject({ url: `${SITE}/__test/echo`, method: "GET", responseType: "json", connectTimeoutMs: 20_000, readTimeoutMs: 40_000 });
+    expect(get).toMatchObject({
+      url: `${SITE}/__test/echo`,
+      method: "GET",
+      responseType: "json",
+      connectTimeoutMs: 20_000,
+      readTimeoutMs: 40_000,
+    });
     expect(get.body).toBeUndefined();
     expect(get.headers).toEqual({ Accept: "application/json", "X-Vellumor-App": "1.4.0" });
     expect(post).toMatchObject({ method: "POST", body: { kind: "json", value: { a: 1 } } });
@@ -113,7 +119,9 @@ describe("requestJSON on the phone", () => {
   test("a restricted path without a grant and a foreign URL fail before anything is sent", async () => {
     const { http } = phone(() => json(200, { ok: true }));
     expect((await failure(requestJSON("/community-api.php?action=feed"))).message).toBe("AGE_CHECK_REQUIRED");
-    expect((await failure(requestJSON("https://elsewhere.example/x.php"))).message).toBe("Dieser Link gehört nicht zur Vellumor-Plattform.");
+    expect((await failure(requestJSON("https://elsewhere.example/x.php"))).message).toBe(
+      "Dieser Link gehört nicht zur Vellumor-Plattform.",
+    );
     expect(http.requests).toEqual([]);
   });
 });
@@ -162,7 +170,12 @@ describe("uploadCommunityMedia on the phone", () => {
       readTimeoutMs: 120_000,
       responseType: "json",
     });
-    expect(request.headers).toEqual({ Accept: "application/json", "X-Vellumor-App": "1.4.0", "X-Vellumor-Age-Grant": "grant-1", "X-CSRF-Token": "site-token" });
+    expect(request.headers).toEqual({
+      Accept: "application/json",
+      "X-Vellumor-App": "1.4.0",
+      "X-Vellumor-Age-Grant": "grant-1",
+      "X-CSRF-Token": "site-token",
+    });
     expect(request.body).toEqual({
       kind: "form",
       parts: [
@@ -279,7 +292,12 @@ describe("the browser branch", () => {
     expect(init).toMatchObject({ method: "POST", body: '{"a":1}', credentials: "include", cache: "no-store", redirect: "error" });
     expect(init.signal).toBeInstanceOf(AbortSignal);
     expect(avatarTarget).toBe("/vellumor-api/avatar.php?id=1");
-    expect(avatarInit).toMatchObject({ headers: { "X-Vellumor-App": "1.4.0" }, credentials: "include", cache: "no-store", redirect: "error" });
+    expect(avatarInit).toMatchObject({
+      headers: { "X-Vellumor-App": "1.4.0" },
+      credentials: "include",
+      cache: "no-store",
+      redirect: "error",
+    });
   });
 });
 
@@ -293,8 +311,14 @@ describe("ApiError", () => {
   });
 
   test.each([
-    ["HTTP_404", "Diese Anfrage konnte nicht abgeschlossen werden. Prüfe deine Verbindung und deine Eingaben und versuche es erneut. (HTTP_404)"],
-    ["constructor", "Diese Anfrage konnte nicht abgeschlossen werden. Prüfe deine Verbindung und deine Eingaben und versuche es erneut. (constructor)"],
+    [
+      "HTTP_404",
+      "Diese Anfrage konnte nicht abgeschlossen werden. Prüfe deine Verbindung und deine Eingaben und versuche es erneut. (HTTP_404)",
+    ],
+    [
+      "constructor",
+      "Diese Anfrage konnte nicht abgeschlossen werden. Prüfe deine Verbindung und deine Eingaben und versuche es erneut. (constructor)",
+    ],
     ["BAD_CREDENTIALS", "Die E-Mail-Adresse oder das Passwort wurde nicht akzeptiert."],
     ["CSRF_FAILED", "Die Sitzung ist abgelaufen. Bitte erneut anmelden; dein Entwurf bleibt erhalten."],
   ])("%s reads in German", (code, message) => {

@@ -73,7 +73,9 @@ test("an upload arrives as visibility and file with the file's bytes", async () 
     await requestJSON("/__test/echo");
     expect((await jar.get(SITE)).wellumor_csrf).toBeTruthy();
     const id = await uploadCommunityMedia({ bytes: new Uint8Array(1000).fill(7), name: "Foto 1.jpg", type: "image/jpeg" }, "group");
-    expect(receivedUploads()).toEqual([{ id, fileName: "Foto 1.jpg", type: "image/jpeg", size: 1000, visibility: "group", fields: ["visibility", "file"] }]);
+    expect(receivedUploads()).toEqual([
+      { id, fileName: "Foto 1.jpg", type: "image/jpeg", size: 1000, visibility: "group", fields: ["visibility", "file"] },
+    ]);
   } finally {
     setAgeGrant(false);
   }

@@ -2,7 +2,16 @@ import { IMAGE_TIMEOUTS, UPLOAD_TIMEOUTS, browsingData, cookies, isNativePlatfor
 import { assertAgeGrant, bytesToBase64, platformHosts, platformURL, safeFilename } from "../security";
 import { textKey, translate } from "../i18n";
 import { ApiError } from "./errors";
-import { csrfToken, documentCookieNames, flaggedFailure, headerValue, isRecord, platformHeaders, replyError, sendToPlatform } from "./transport";
+import {
+  csrfToken,
+  documentCookieNames,
+  flaggedFailure,
+  headerValue,
+  isRecord,
+  platformHeaders,
+  replyError,
+  sendToPlatform,
+} from "./transport";
 
 /** A community attachment: a picked `File`, or bytes with their name and media type. */
 export type CommunityMediaFile = (Blob & { readonly name: string }) | { bytes: Uint8Array; name: string; type?: string; size?: number };

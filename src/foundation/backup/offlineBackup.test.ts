@@ -32,7 +32,8 @@ const mediaRecord = () => {
   const base = record({ kind: "media", title: "Predigt" });
   return { ...base, assetPath: `media/${base.id}.mp3`, assetBytes: 1_000 };
 };
-const workspaceRecord = (state: unknown) => record({ id: WORKSPACE_ID, kind: "workspace", title: "Mein Offline-Studium", text: JSON.stringify(state) });
+const workspaceRecord = (state: unknown) =>
+  record({ id: WORKSPACE_ID, kind: "workspace", title: "Mein Offline-Studium", text: JSON.stringify(state) });
 
 const storedIds = async () => (await listDocuments()).map((summary) => summary.id).sort();
 /** The stored summaries in id order: records of equal times list in no fixed order. */
@@ -106,7 +107,9 @@ describe.each(branches)("the offline backup file (%s)", (_name, install) => {
     await saveDocument(workspaceRecord(workspace({ owner: "u-anna", items: [studyItem()] })));
     const before = await storedSummaries();
     const file = backupText([record({ title: "Neu" }), workspaceRecord(workspace({ owner: "u-bert", items: [studyItem()] }))]);
-    await expect(importOfflineBackup(file)).rejects.toThrow("Die Studien-Sicherung gehört zu einem anderen Konto. Es wurden keine Daten importiert.");
+    await expect(importOfflineBackup(file)).rejects.toThrow(
+      "Die Studien-Sicherung gehört zu einem anderen Konto. Es wurden keine Daten importiert.",
+    );
     expect(await storedSummaries()).toEqual(before);
   });
 
@@ -119,7 +122,11 @@ describe.each(branches)("the offline backup file (%s)", (_name, install) => {
     ["2,001 items, before any item is checked", () => backupText(manyItems), backupMessages.notABackup],
     ["an invalid item", () => backupText([record({ title: "Gut" }), { ...record(), schema: 2 }]), "Ungültiges Dokument."],
     ["two items with one id", () => backupText((([one]) => [one, { ...one, title: "Zweimal" }])([record()])), backupMessages.duplicates],
-    ["an invalid study workspace", () => backupText([{ ...workspaceRecord(workspace()), text: "{" }]), "Ungültiger Studien-Arbeitsbereich in der Sicherung."],
+    [
+      "an invalid study workspace",
+      () => backupText([{ ...workspaceRecord(workspace()), text: "{" }]),
+      "Ungültiger Studien-Arbeitsbereich in der Sicherung.",
+    ],
     ["a record above 60 MiB", () => backupText([record({ text: "a".repeat(62_914_560) })]), backupMessages.recordTooLarge],
     ["a text that is not JSON", () => "{nicht json", SyntaxError as unknown as RegExp],
   ];
@@ -165,7 +172,9 @@ describe("the offline backup file's limits", () => {
       const broken = "00000000-0000-4000-8000-0000000000bb";
       await device.files.writeText("data", `wellumor-v1/${broken}.json`, '{"schema":1,"id":"kaputt"');
       await expect(exportOfflineBackup()).rejects.toThrow(backupMessages.unreadableRecord);
-      await expect(importOfflineBackup(backupText([record({ id: broken, title: "Ersatz" })]))).rejects.toThrow(backupMessages.unreadableRecord);
+      await expect(importOfflineBackup(backupText([record({ id: broken, title: "Ersatz" })]))).rejects.toThrow(
+        backupMessages.unreadableRecord,
+      );
       expect(await listDocuments()).toHaveLength(1);
     } finally {
       device.dispose();

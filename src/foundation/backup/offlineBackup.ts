@@ -39,7 +39,9 @@ export const backupMessages = {
   storeFull: textKey("Sicherung überschreitet den Offline-Speicher."),
   /** A stored record that does not read: a backup without it would lose it unseen. */
   unreadableRecord: textKey("Ungültiges Dokument."),
-  plainTooLarge: textKey("Für die verschlüsselte Sicherung sind maximal 250 MB möglich. Grosse Scans bitte zusätzlich einzeln exportieren."),
+  plainTooLarge: textKey(
+    "Für die verschlüsselte Sicherung sind maximal 250 MB möglich. Grosse Scans bitte zusätzlich einzeln exportieren.",
+  ),
 } as const;
 
 /** What the study module provides for taking a backup's workspace in. */

@@ -147,7 +147,13 @@ describe.each(variants)("content cache ($name)", ({ install }) => {
   });
 
   test("an entry written by earlier versions, with its data as a value, reads and lists as before", async () => {
-    const old = { key: "public|/old.json", scope: "public", data: { titel: "Psalm 23", verse: [1, 2] }, savedAt: "2024-01-01T00:00:00.000Z", bytes: 36 };
+    const old = {
+      key: "public|/old.json",
+      scope: "public",
+      data: { titel: "Psalm 23", verse: [1, 2] },
+      savedAt: "2024-01-01T00:00:00.000Z",
+      bytes: 36,
+    };
     await writeRaw(old);
     expect(await listContent()).toEqual([old]);
   });

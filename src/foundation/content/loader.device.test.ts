@@ -62,7 +62,10 @@ test("the account check takes a numeric key and refuses another account", async 
     replies["/study-api-fm1.php?action=status"] = json(200, { ok: true, authenticated: true, userKey: 7 });
     replies["/study-api-fm1.php?action=list"] = json(200, { ok: true, items: [] });
     expect((await loadContent("/study-api-fm1.php?action=list", { scope: "7" })).offline).toBe(false);
-    await expect(loadContent("/study-api-fm1.php?action=list", { scope: "8" })).rejects.toMatchObject({ code: "ACCOUNT_CHANGED", status: 403 });
+    await expect(loadContent("/study-api-fm1.php?action=list", { scope: "8" })).rejects.toMatchObject({
+      code: "ACCOUNT_CHANGED",
+      status: 403,
+    });
     expect(events).toHaveBeenCalledTimes(1);
   } finally {
     window.removeEventListener("vellumor:account-changed", events);

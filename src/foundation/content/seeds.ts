@@ -35,10 +35,7 @@ const blogPostIds = [
 ];
 const blogPostLanguages = ["de", "en", "fr", "it", "es", "ru", "la"];
 
-const blogLists = blogListLanguages.map((lang): [string, string] => [
-  `/blog-api-mf1.php?action=list&lang=${lang}`,
-  `m6-blog-${lang}.json`,
-]);
+const blogLists = blogListLanguages.map((lang): [string, string] => [`/blog-api-mf1.php?action=list&lang=${lang}`, `m6-blog-${lang}.json`]);
 const blogPosts = blogPostIds.flatMap((id) =>
   blogPostLanguages.map((lang): [string, string] => [`/blog-api-mf1.php?action=post&id=${id}&lang=${lang}`, `m6-blog-${lang}-${id}.json`]),
 );

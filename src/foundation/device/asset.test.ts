@@ -5,11 +5,31 @@ import { asset, packagedImages, responsiveImages } from "./asset";
 const host = new URL(SITE).host;
 
 const fatherNames = [
-  "ignatius-antioch", "polycarp-smyrna", "clement-rome", "justin-martyr", "irenaeus-lyons",
-  "cyprian-carthage", "athanasius-alexandria", "hilary-poitiers", "ephraem-syrus", "basil-great",
-  "gregory-nazianzen", "gregory-nyssa", "cyril-jerusalem", "john-chrysostom", "ambrose-milan",
-  "jerome", "augustine-hippo", "cyril-alexandria", "leo-great", "vincent-lerins",
-  "gregory-great", "isidore-seville", "beda-venerabilis", "john-damascene", "maximus-confessor",
+  "ignatius-antioch",
+  "polycarp-smyrna",
+  "clement-rome",
+  "justin-martyr",
+  "irenaeus-lyons",
+  "cyprian-carthage",
+  "athanasius-alexandria",
+  "hilary-poitiers",
+  "ephraem-syrus",
+  "basil-great",
+  "gregory-nazianzen",
+  "gregory-nyssa",
+  "cyril-jerusalem",
+  "john-chrysostom",
+  "ambrose-milan",
+  "jerome",
+  "augustine-hippo",
+  "cyril-alexandria",
+  "leo-great",
+  "vincent-lerins",
+  "gregory-great",
+  "isidore-seville",
+  "beda-venerabilis",
+  "john-damascene",
+  "maximus-confessor",
 ];
 
 describe("packaged image tables", () => {

@@ -63,7 +63,12 @@ describe("setDailyReminder", () => {
     expect(await notifications.pendingIds()).toEqual([REMINDER_NOTIFICATION_ID]);
     expect(notifications.scheduled.get(REMINDER_NOTIFICATION_ID)).toMatchObject({ hour: 21, minute: 45 });
     // The earlier reminder is cancelled before each new one, not left to the plugin's replacing.
-    expect(notifications.calls).toEqual([`cancel ${REMINDER_NOTIFICATION_ID}`, `schedule ${REMINDER_NOTIFICATION_ID}`, `cancel ${REMINDER_NOTIFICATION_ID}`, `schedule ${REMINDER_NOTIFICATION_ID}`]);
+    expect(notifications.calls).toEqual([
+      `cancel ${REMINDER_NOTIFICATION_ID}`,
+      `schedule ${REMINDER_NOTIFICATION_ID}`,
+      `cancel ${REMINDER_NOTIFICATION_ID}`,
+      `schedule ${REMINDER_NOTIFICATION_ID}`,
+    ]);
     const asked = notifications.permissionRequests;
     await setDailyReminder("");
     expect(await notifications.pendingIds()).toEqual([]);

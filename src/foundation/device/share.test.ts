@@ -18,7 +18,9 @@ function phone() {
 /** The files under the cache's exports folder, as "<uuid>/<name>". */
 async function exported(fake: DeviceFake): Promise<string[]> {
   const folders = await fake.files.list("cache", "exports");
-  const names = await Promise.all(folders.map(async (folder) => (await fake.files.list("cache", `exports/${folder}`)).map((name) => `${folder}/${name}`)));
+  const names = await Promise.all(
+    folders.map(async (folder) => (await fake.files.list("cache", `exports/${folder}`)).map((name) => `${folder}/${name}`)),
+  );
   return names.flat();
 }
 
@@ -40,9 +42,7 @@ describe("saveOrShareFile on the phone", () => {
     expect(file).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\/Rosenkranz\.pdf$/);
     const path = fakeFilePath(device.baseDir, "cache", `exports/${file}`);
     expect(await device.files.readBase64("cache", `exports/${file}`)).toBe(Buffer.from(bytes).toString("base64"));
-    expect(share.requests).toEqual([
-      { title: "Rosenkranz.pdf", files: [`file://${path}`], dialogTitle: "Dokument speichern oder teilen" },
-    ]);
+    expect(share.requests).toEqual([{ title: "Rosenkranz.pdf", files: [`file://${path}`], dialogTitle: "Dokument speichern oder teilen" }]);
   });
 
   test("the dialog title is translated", async () => {

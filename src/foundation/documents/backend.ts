@@ -8,7 +8,10 @@ export interface RecordBackend {
    * Returns the ids that could not be read, each with the bytes it takes (0 when unknown). `later`
    * queues follow-up work behind the store's other operations.
    */
-  scan(visit: (record: DocumentRecord, jsonBytes: number) => void, later?: (task: () => Promise<void>) => void): Promise<Map<string, number>>;
+  scan(
+    visit: (record: DocumentRecord, jsonBytes: number) => void,
+    later?: (task: () => Promise<void>) => void,
+  ): Promise<Map<string, number>>;
   /**
    * The UTF-8 bytes of the record's JSON text, where the branch measures without writing that text;
    * `stored` is the record as read before this change, whose unchanged long texts need no measuring.

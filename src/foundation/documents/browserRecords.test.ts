@@ -81,7 +81,10 @@ test.each([
   ["German prose", { text: "Über grünen Auen läßt er mich lagern. ".repeat(600) }],
   ["quotes, backslashes and control characters", { note: 'Er sprach: "Fürchtet euch nicht" \\ \u0001\t'.repeat(600) }],
   ["a lone surrogate", { note: `${"a".repeat(20_000)}\ud800` }],
-  ["base64 with line breaks", { kind: "file" as const, mime: "application/pdf", data: `${"QUJD".repeat(5000)}\r\n${"QUJD".repeat(5000)}\n` }],
+  [
+    "base64 with line breaks",
+    { kind: "file" as const, mime: "application/pdf", data: `${"QUJD".repeat(5000)}\r\n${"QUJD".repeat(5000)}\n` },
+  ],
   ["base64 that only the pattern allows", { kind: "file" as const, mime: "application/pdf", data: `QU=JD${"QUJD".repeat(5000)}` }],
 ])("the listed size of a record with %s is the UTF-8 size of its JSON text", async (_name, fields) => {
   const store = createDocumentStore();
@@ -93,7 +96,11 @@ test.each([
 });
 
 test("records stored without their size are measured once and then carry it, unseen by callers", async () => {
-  const long = testRecord({ title: "Lang", html: "<p>Der Herr ist mein Hirte</p>".repeat(1000), text: "Der Herr ist mein Hirte".repeat(1000) });
+  const long = testRecord({
+    title: "Lang",
+    html: "<p>Der Herr ist mein Hirte</p>".repeat(1000),
+    text: "Der Herr ist mein Hirte".repeat(1000),
+  });
   const short = testRecord({ title: "Kurz", updatedAt: "2024-01-02T00:00:00.000Z" });
   await putRaw([long, short]);
 
@@ -119,7 +126,10 @@ test("a stored size that no longer fits its record, written by other code, is me
   const saved = await store.saveDocument(testRecord({ note: "a".repeat(20_000) }));
   const stored = await rawRecord(saved.id);
   // Other code changes the long text and keeps the time and the stored size.
-  await putRaw([{ ...stored, note: "ä".repeat(30_000) }, { ...stored, id: "00000000-0000-4000-8000-0000000000aa", storedSize: { bytes: "viel" } }]);
+  await putRaw([
+    { ...stored, note: "ä".repeat(30_000) },
+    { ...stored, id: "00000000-0000-4000-8000-0000000000aa", storedSize: { bytes: "viel" } },
+  ]);
   const listed = await createDocumentStore().listDocuments();
   expect(listed.map((summary) => summary.bytes).sort()).toEqual(
     [jsonBytes({ ...saved, note: "ä".repeat(30_000) }), jsonBytes({ ...saved, id: "00000000-0000-4000-8000-0000000000aa" })].sort(),

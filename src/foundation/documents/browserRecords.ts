@@ -68,10 +68,18 @@ function ownFields(record: object): number {
 function noteOf(value: unknown, record: DocumentRecord): SizeNote | null {
   if (typeof value !== "object" || value === null) return null;
   const { updatedAt, fields, bytes, long } = value as Partial<SizeNote>;
-  if (updatedAt !== record.updatedAt || fields !== ownFields(record) || !Number.isSafeInteger(bytes) || (bytes as number) < 0 || !Array.isArray(long)) return null;
+  if (
+    updatedAt !== record.updatedAt ||
+    fields !== ownFields(record) ||
+    !Number.isSafeInteger(bytes) ||
+    (bytes as number) < 0 ||
+    !Array.isArray(long)
+  )
+    return null;
   const values = record as unknown as Record<string, unknown>;
   let longTexts = 0;
-  for (const [field, text] of Object.entries(values)) if (field !== sizeField && typeof text === "string" && text.length >= longText) longTexts += 1;
+  for (const [field, text] of Object.entries(values))
+    if (field !== sizeField && typeof text === "string" && text.length >= longText) longTexts += 1;
   if (long.length !== longTexts) return null;
   for (const entry of long as unknown[]) {
     if (!Array.isArray(entry)) return null;
@@ -130,7 +138,10 @@ export function browserRecords(): RecordBackend {
     const long: SizeNote["long"] = [];
     for (const [field, value] of Object.entries(values)) {
       if (field === sizeField || typeof value !== "string" || value.length < longText) continue;
-      const known = previous && before?.[field] === value ? previous.long.find(([name, length]) => name === field && length === value.length) : undefined;
+      const known =
+        previous && before?.[field] === value
+          ? previous.long.find(([name, length]) => name === field && length === value.length)
+          : undefined;
       const bytes = known ? known[2] : jsonTextBytes(value);
       long.push([field, value.length, bytes]);
       rest ??= { ...values };
@@ -138,7 +149,12 @@ export function browserRecords(): RecordBackend {
       // The empty text left in its place still counts its two quotes.
       longBytes += bytes - 2;
     }
-    const note = { updatedAt: record.updatedAt, fields: ownFields(record), bytes: utf8Length(documentJson((rest ?? record) as DocumentRecord)) + longBytes, long };
+    const note = {
+      updatedAt: record.updatedAt,
+      fields: ownFields(record),
+      bytes: utf8Length(documentJson((rest ?? record) as DocumentRecord)) + longBytes,
+      long,
+    };
     notes.set(record, note);
     return note;
   }

@@ -3,7 +3,15 @@ import type { FilesService } from "../../platform";
 import { recordRules, ignoreFailure, replaceFileSafely } from "../replaceFile";
 import type { RecordBackend } from "./backend";
 import { knownRecord } from "./recordJson";
-import { INVALID_DOCUMENT, INVALID_DOCUMENT_ID, checkDocument, isDocumentId, isOwnAssetPath, missingDocument, utf8Length } from "./normalize";
+import {
+  INVALID_DOCUMENT,
+  INVALID_DOCUMENT_ID,
+  checkDocument,
+  isDocumentId,
+  isOwnAssetPath,
+  missingDocument,
+  utf8Length,
+} from "./normalize";
 import type { DocumentRecord } from "./types";
 
 const root = "data";
@@ -36,7 +44,8 @@ export function deviceRecords(fs: FilesService): RecordBackend {
       return await fs.readText(root, file);
     } catch (error) {
       if ((await fs.stat(root, file)) !== null) throw error;
-      if ((await fs.stat(root, `${file}.bak`)) === null) throw missingDocument(error instanceof Error ? error.message : String(error), error);
+      if ((await fs.stat(root, `${file}.bak`)) === null)
+        throw missingDocument(error instanceof Error ? error.message : String(error), error);
       await fs.rename(root, `${file}.bak`, file);
       return fs.readText(root, file);
     }

@@ -45,7 +45,7 @@ export function decodesAsBase64(text: string): boolean {
   const target = base64Scratch;
   if (typeof target.setFromBase64 !== "function") return false;
   try {
-    for (let offset = 0; offset < text.length; ) {
+    for (let offset = 0; offset < text.length;) {
       const { read } = target.setFromBase64(offset === 0 ? text : text.slice(offset));
       if (read === 0) return false;
       offset += read;
@@ -104,7 +104,10 @@ export function checkDocument(input: unknown): DocumentRecord {
   ) {
     fail(INVALID_DOCUMENT);
   }
-  if (present(record.data) && (typeof record.data !== "string" || !isBase64Text(record.data) || !dataMimes.includes(record.mime as string))) {
+  if (
+    present(record.data) &&
+    (typeof record.data !== "string" || !isBase64Text(record.data) || !dataMimes.includes(record.mime as string))
+  ) {
     fail(textKey("Nicht unterstütztes Dateiformat."));
   }
   if (present(record.pages)) {
@@ -188,6 +191,7 @@ export function summaryOf(record: DocumentRecord, jsonBytes: number): DocumentSu
 /** A copy of a cached summary that callers may change freely. */
 export function detachSummary(summary: DocumentSummary): DocumentSummary {
   const copy: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(summary)) copy[key] = typeof value === "object" && value !== null ? structuredClone(value) : value;
+  for (const [key, value] of Object.entries(summary))
+    copy[key] = typeof value === "object" && value !== null ? structuredClone(value) : value;
   return copy as DocumentSummary;
 }

@@ -8,9 +8,15 @@ const page = long('<p class="v">Grüße\n😀 \\ </p>');
 
 test.each<[string, DocumentRecord]>([
   ["a short record", testRecord({ tags: ["a", "b"] })],
-  ["long HTML, text and note with quotes, escapes and multi-byte characters", testRecord({ html: page, text: long("Grüße\t"), note: long('"x"\u2028') })],
+  [
+    "long HTML, text and note with quotes, escapes and multi-byte characters",
+    testRecord({ html: page, text: long("Grüße\t"), note: long('"x"\u2028') }),
+  ],
   ["a lone surrogate in a long text", testRecord({ text: long("a\ud800b") })],
-  ["a field left undefined and a date inside a nested value", { ...testRecord({ audit: { at: new Date(0) } }), language: undefined } as DocumentRecord],
+  [
+    "a field left undefined and a date inside a nested value",
+    { ...testRecord({ audit: { at: new Date(0) } }), language: undefined } as DocumentRecord,
+  ],
 ])("%s gives the text and size JSON.stringify gives, built fresh or from the last text", (_, record) => {
   const json = JSON.stringify(record);
   const bytes = new TextEncoder().encode(json).length;

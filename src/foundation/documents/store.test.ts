@@ -58,16 +58,23 @@ function mixedOperations(count: number): Operation[] {
     const id = ids[Math.floor(next() * ids.length)];
     const choice = next();
     const progress = next();
-    if (choice < 0.35) return (store) => store.saveDocument(testRecord({ id, title: `Titel ${i}`, note: `save ${i}` })).then((r) => `${r.id} ${r.title}`);
+    if (choice < 0.35)
+      return (store) => store.saveDocument(testRecord({ id, title: `Titel ${i}`, note: `save ${i}` })).then((r) => `${r.id} ${r.title}`);
     if (choice < 0.4) return (store) => store.saveDocument(testRecord({ id, title: " " }));
-    if (choice < 0.65) return (store) => store.updateDocument(id, { note: `update ${i}`, progress }).then((r) => `${r.id} ${r.note} ${r.progress}`);
+    if (choice < 0.65)
+      return (store) => store.updateDocument(id, { note: `update ${i}`, progress }).then((r) => `${r.id} ${r.note} ${r.progress}`);
     if (choice < 0.7) return (store) => store.updateDocument(id, { tags: "x" as unknown as string[] });
     if (choice < 0.85) return (store) => store.deleteDocument(id).then(() => `deleted ${id}`);
     if (choice < 0.95) return (store) => store.loadDocument(id).then((r) => `${r.title} ${r.note}`);
     // Records written in the same millisecond have no order among themselves; the set is what counts.
     return (store) =>
       store.listDocuments().then((list) => {
-        expect(list.map((s) => s.updatedAt)).toEqual(list.map((s) => s.updatedAt).sort().reverse());
+        expect(list.map((s) => s.updatedAt)).toEqual(
+          list
+            .map((s) => s.updatedAt)
+            .sort()
+            .reverse(),
+        );
         return list.map((s) => `${s.id} ${s.note}`).sort();
       });
   });
@@ -88,7 +95,12 @@ describe.each(branches)("the document store (%s)", (branchName, install) => {
   test("saves, loads and lists newest first, whatever the creation times", async () => {
     const older = await store.saveDocument(testRecord({ title: "  Älter ", createdAt: "2030-01-01T00:00:00.000Z" }));
     const scan = await store.saveDocument(
-      testRecord({ kind: "scan", title: "Scan", createdAt: "2020-01-01T00:00:00.000Z", pages: [{ text: "S", image: "data:image/png;base64,AAAA" }] }),
+      testRecord({
+        kind: "scan",
+        title: "Scan",
+        createdAt: "2020-01-01T00:00:00.000Z",
+        pages: [{ text: "S", image: "data:image/png;base64,AAAA" }],
+      }),
     );
     expect(older.title).toBe("Älter");
     expect(scan.updatedAt >= older.updatedAt).toBe(true);
@@ -103,7 +115,9 @@ describe.each(branches)("the document store (%s)", (branchName, install) => {
   });
 
   test("a summary counts the media file's bytes and holds no data or HTML", async () => {
-    const saved = await store.saveDocument(testRecord({ kind: "file", data: "QUJD", mime: "text/plain", html: "<p>x</p>", assetBytes: 1000 }));
+    const saved = await store.saveDocument(
+      testRecord({ kind: "file", data: "QUJD", mime: "text/plain", html: "<p>x</p>", assetBytes: 1000 }),
+    );
     const [summary] = await store.listDocuments();
     expect(summary.bytes).toBe(utf8Length(documentJson(saved)) + 1000);
     expect(Object.keys(summary)).not.toEqual(expect.arrayContaining(["data"]));
@@ -112,7 +126,9 @@ describe.each(branches)("the document store (%s)", (branchName, install) => {
 
   test("listed sizes stay exact for long texts with quotes, line breaks and multi-byte characters, across updates", async () => {
     const long = (unit: string) => unit.repeat(Math.ceil(40_000 / unit.length));
-    const saved = await store.saveDocument(testRecord({ kind: "file", data: long("QUJD\n"), mime: "text/plain", note: long('"Grüße"\t😀\\ ') }));
+    const saved = await store.saveDocument(
+      testRecord({ kind: "file", data: long("QUJD\n"), mime: "text/plain", note: long('"Grüße"\t😀\\ ') }),
+    );
     const sizes = async () => (await store.listDocuments())[0].bytes;
     expect(await sizes()).toBe(utf8Length(documentJson(saved)));
     expect(await sizes()).toBe(utf8Length(documentJson(saved)));
@@ -308,7 +324,9 @@ describe("the sizes and texts the store keeps between operations", () => {
       const big = testRecord({ kind: "media", mime: "video/mp4", assetBytes: maxStoreBytes - 1000 });
       await otherTab.saveDocument({ ...big, assetPath: `media/${big.id}.mp4` });
       await new Promise((resolve) => setTimeout(resolve, 50));
-      await expect(tab.saveDocument(testRecord({ title: "Noch eins", note: "x".repeat(1000) }))).rejects.toThrow(new Error(SAVE_STORE_FULL));
+      await expect(tab.saveDocument(testRecord({ title: "Noch eins", note: "x".repeat(1000) }))).rejects.toThrow(
+        new Error(SAVE_STORE_FULL),
+      );
       await otherTab.deleteDocument(big.id);
       await new Promise((resolve) => setTimeout(resolve, 50));
       await tab.saveDocument(testRecord({ title: "Noch eins", note: "x".repeat(1000) }));

@@ -138,7 +138,13 @@ export function createDocumentStore(): DocumentStore {
   }
 
   /** Measures, checks both limits and writes a checked and cleaned record. */
-  async function store(state: Branch, record: DocumentRecord, stored: DocumentRecord | null, all: Map<string, number>, limits: Limits): Promise<DocumentRecord> {
+  async function store(
+    state: Branch,
+    record: DocumentRecord,
+    stored: DocumentRecord | null,
+    all: Map<string, number>,
+    limits: Limits,
+  ): Promise<DocumentRecord> {
     const written = measure(state, record, stored);
     if (written.bytes > maxDocumentBytes) throw new Error(limits.document);
     if (bytesBesides(state, all, record.id) + written.bytes + (record.assetBytes ?? 0) > maxStoreBytes) throw new Error(limits.store);
@@ -167,7 +173,8 @@ export function createDocumentStore(): DocumentStore {
         const state = branch();
         const checked = checkDocument({ ...(record as object), updatedAt: nowIso() });
         const all = await sizes(state);
-        const stored = checked.html !== undefined && all.has(checked.id) ? await state.backend.read(checked.id, state.last).catch(() => null) : null;
+        const stored =
+          checked.html !== undefined && all.has(checked.id) ? await state.backend.read(checked.id, state.last).catch(() => null) : null;
         return store(state, finishDocument(checked, stored), stored, all, saveLimits);
       }),
 

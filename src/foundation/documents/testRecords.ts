@@ -3,7 +3,8 @@ import { newUuid } from "../common";
 import { documentJson, utf8Length } from "./normalize";
 import type { DocumentRecord, DocumentSummary } from "./types";
 
-export const pngDataURL = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+export const pngDataURL =
+  "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 
 export function testRecord(fields: Partial<DocumentRecord> & Record<string, unknown> = {}): DocumentRecord {
   return {

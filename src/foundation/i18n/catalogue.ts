@@ -12,7 +12,10 @@ interface MessageModule {
 
 const modules: readonly MessageModule[] = messageModules;
 
-function tableOf<Row>(pick: (module: MessageModule) => readonly Row[] | undefined, entry: (row: Row) => [string, MessageEntry]): MessageTable {
+function tableOf<Row>(
+  pick: (module: MessageModule) => readonly Row[] | undefined,
+  entry: (row: Row) => [string, MessageEntry],
+): MessageTable {
   const table: Record<string, MessageEntry> = {};
   for (const module of modules) {
     for (const row of pick(module) ?? []) {

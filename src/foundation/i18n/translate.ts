@@ -63,12 +63,7 @@ function pickForm(translation: Translation | undefined, language: LanguageCode, 
 }
 
 /** Exposed for tests that check the lookup against a catalogue of their own. */
-export function translateWith(
-  catalog: MessageCatalog,
-  language: LanguageCode,
-  key: string,
-  params: TranslateParams = {},
-): string {
+export function translateWith(catalog: MessageCatalog, language: LanguageCode, key: string, params: TranslateParams = {}): string {
   const entry = catalog.get(key);
   let text: string;
   const own = pickForm(entry?.[language], language, params);

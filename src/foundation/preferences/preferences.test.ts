@@ -2,7 +2,15 @@ import { afterEach, describe, expect, test } from "vitest";
 import { installBrowserFake } from "../../platform/fakes/device";
 import { createMemoryPreferences } from "../../platform/fakes/preferences";
 import { isSupportedLanguage } from "../i18n";
-import { FONT_SIZE_MAX, FONT_SIZE_MIN, PREFERENCES_KEY, defaultPreferences, isThemeChoice, loadPreferences, savePreferences } from "./preferences";
+import {
+  FONT_SIZE_MAX,
+  FONT_SIZE_MIN,
+  PREFERENCES_KEY,
+  defaultPreferences,
+  isThemeChoice,
+  loadPreferences,
+  savePreferences,
+} from "./preferences";
 
 let dispose: (() => void) | null = null;
 
@@ -60,7 +68,7 @@ describe("loadPreferences", () => {
   });
 
   test("a language or theme the page cannot apply falls back to the default one", async () => {
-    storeWith(JSON.stringify({ language: "xx", theme: "neon\" onload=\"x", fontSize: 25 }));
+    storeWith(JSON.stringify({ language: "xx", theme: 'neon" onload="x', fontSize: 25 }));
     expect(await loadPreferences()).toEqual({ ...defaultPreferences, fontSize: 25 });
   });
 

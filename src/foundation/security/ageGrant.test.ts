@@ -131,7 +131,12 @@ describe("the grant", () => {
 });
 
 describe("isAcceptedAgeRange", () => {
-  const shared = (fields: Partial<AgeRangeEvidence>): AgeRangeEvidence => ({ status: "shared", source: "system", communicationLimited: false, ...fields });
+  const shared = (fields: Partial<AgeRangeEvidence>): AgeRangeEvidence => ({
+    status: "shared",
+    source: "system",
+    communicationLimited: false,
+    ...fields,
+  });
 
   test.each([
     ["16 without upper bound", shared({ lowerBound: 16 })],

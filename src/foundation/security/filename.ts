@@ -32,7 +32,10 @@ export function safeFilename(text: string): string {
   if (name.length > maxFilenameLength || utf8Bytes(name) > maxFilenameBytes) {
     const ending = extension.exec(name)?.[0] ?? "";
     const stem = name.slice(0, name.length - ending.length);
-    name = stem === "" ? cut(name, maxFilenameLength, maxFilenameBytes) : cut(stem, maxFilenameLength - ending.length, maxFilenameBytes - utf8Bytes(ending)) + ending;
+    name =
+      stem === ""
+        ? cut(name, maxFilenameLength, maxFilenameBytes)
+        : cut(stem, maxFilenameLength - ending.length, maxFilenameBytes - utf8Bytes(ending)) + ending;
   }
   return name === "" || /^\.+$/.test(name) ? "Dokument" : name;
 }

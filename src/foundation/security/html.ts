@@ -123,7 +123,8 @@ function keepOfflineImages(root: HTMLElement, baseURL: string, allowPlatformImag
 function keepPreLineBreaks(root: HTMLElement): void {
   for (const pre of root.querySelectorAll("pre")) {
     const first = pre.firstChild;
-    if (first?.nodeType === Node.TEXT_NODE && (first as Text).data.startsWith("\n")) pre.insertBefore(pre.ownerDocument.createTextNode("\n"), first);
+    if (first?.nodeType === Node.TEXT_NODE && (first as Text).data.startsWith("\n"))
+      pre.insertBefore(pre.ownerDocument.createTextNode("\n"), first);
   }
 }
 

@@ -9,12 +9,17 @@ describe("SITE", () => {
     expect(SITE).toMatch(/^https:\/\/[^/:]+$/);
   });
 
-  test.each(["http://vellumor.example", "https://vellumor.example:8443", "https://user@vellumor.example", "https://vellumor.example/app", "https://vellumor.example/?x=1", "vellumor.example", ""])(
-    "refuses the setting %j",
-    (configured) => {
-      expect(() => siteURL(configured)).toThrow(/VITE_SITE/);
-    },
-  );
+  test.each([
+    "http://vellumor.example",
+    "https://vellumor.example:8443",
+    "https://user@vellumor.example",
+    "https://vellumor.example/app",
+    "https://vellumor.example/?x=1",
+    "vellumor.example",
+    "",
+  ])("refuses the setting %j", (configured) => {
+    expect(() => siteURL(configured)).toThrow(/VITE_SITE/);
+  });
 
   test("accepts a bare origin with or without the closing slash", () => {
     expect(siteURL("https://Vellumor.Example/").origin).toBe("https://vellumor.example");
@@ -70,7 +75,10 @@ describe("publicSourceURL", () => {
     ["/x#/done?SID=1", "/x"],
     ["/x#psalm-23", "/x#psalm-23"],
     ["/x#note=1", "/x#note=1"],
-    ["/x?API-Key=1&Access_Key=2&private-key=3&PASSWD=4&pw=5&X-Amz-Signature=6&refresh_token=7&app-secret=8&url_signature=9&book=1", "/x?book=1"],
+    [
+      "/x?API-Key=1&Access_Key=2&private-key=3&PASSWD=4&pw=5&X-Amz-Signature=6&refresh_token=7&app-secret=8&url_signature=9&book=1",
+      "/x?book=1",
+    ],
     ["/x?power=1&pwa=2&keys=3&design=4", "/x?power=1&pwa=2&keys=3&design=4"],
   ])("%j becomes %j", (url, expected) => {
     expect(publicSourceURL(url)).toBe(`https://${host}${expected}`);

@@ -78,8 +78,23 @@ export function platformURL(url: string, language?: string): string {
 
 const secretWords = ["token", "secret", "password", "session", "sessid", "csrf", "code", "auth", "grant", "hmac", "credential"];
 const secretNames = new Set([
-  "key", "apikey", "api_key", "access_key", "private_key", "sig", "signature", "x_amz_signature", "jwt", "sid",
-  "ticket", "otp", "nonce", "pass", "passwd", "pwd", "pw",
+  "key",
+  "apikey",
+  "api_key",
+  "access_key",
+  "private_key",
+  "sig",
+  "signature",
+  "x_amz_signature",
+  "jwt",
+  "sid",
+  "ticket",
+  "otp",
+  "nonce",
+  "pass",
+  "passwd",
+  "pwd",
+  "pw",
 ]);
 const secretEndings = ["_token", "_secret", "_signature"];
 /** A session id carried in the path (`/page;jsessionid=…`). */
@@ -88,7 +103,9 @@ const pathSession = /;[^/;?#]*sess[^/;?#]*=[^/;?#]*/gi;
 // Names vary in spelling ("API-Key", "api_key"): compared in lower case with "-" read as "_".
 function isSecretName(name: string): boolean {
   const plain = name.toLowerCase().replace(/-/g, "_");
-  return secretNames.has(plain) || secretWords.some((word) => plain.includes(word)) || secretEndings.some((ending) => plain.endsWith(ending));
+  return (
+    secretNames.has(plain) || secretWords.some((word) => plain.includes(word)) || secretEndings.some((ending) => plain.endsWith(ending))
+  );
 }
 
 function decoded(text: string): string {

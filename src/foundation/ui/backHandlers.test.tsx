@@ -67,7 +67,13 @@ describe.each(modes)("back handlers (%s)", (_mode, wrap) => {
 
   test("a later-mounted handler of equal priority stands behind the earlier one", () => {
     const log: string[] = [];
-    const tree = (withLate: boolean) => wrap(<>{withLate && <Handler name="late" log={log} />}<Handler name="early" log={log} /></>);
+    const tree = (withLate: boolean) =>
+      wrap(
+        <>
+          {withLate && <Handler name="late" log={log} />}
+          <Handler name="early" log={log} />
+        </>,
+      );
     const view = render(tree(false));
     view.rerender(tree(true));
     runBackHandler();

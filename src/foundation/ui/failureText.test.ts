@@ -26,15 +26,25 @@ describe("failureText", () => {
     expect(failureText(new Error("Ungültiges Dokument.\nOffline-Speicher voll."))).toBe(
       `${translate("Ungültiges Dokument.")}\n${translate("Offline-Speicher voll.")}`,
     );
-    expect(failureText("Dieser Link gehört nicht zur Vellumor-Plattform.")).toBe(translate("Dieser Link gehört nicht zur Vellumor-Plattform."));
+    expect(failureText("Dieser Link gehört nicht zur Vellumor-Plattform.")).toBe(
+      translate("Dieser Link gehört nicht zur Vellumor-Plattform."),
+    );
   });
 
   test.each<[string, unknown, string]>([
     ["a failed fetch", new TypeError("Failed to fetch"), "Keine Verbindung zum Server. Gespeicherte Inhalte bleiben verfügbar."],
     ["a failed fetch elsewhere", new TypeError("Load failed"), "Keine Verbindung zum Server. Gespeicherte Inhalte bleiben verfügbar."],
-    ["an engine's own text", new TypeError("Cannot read properties of undefined (reading 'x')"), "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
+    [
+      "an engine's own text",
+      new TypeError("Cannot read properties of undefined (reading 'x')"),
+      "Etwas ist schiefgelaufen. Bitte versuche es erneut.",
+    ],
     ["a plain code with a row", new Error("AGE_CHECK_REQUIRED"), "Für diesen Bereich ist zuerst die Altersprüfung nötig."],
-    ["a known line beside an unknown one", new Error("Ungültiges Dokument.\nENOENT: no such file"), "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
+    [
+      "a known line beside an unknown one",
+      new Error("Ungültiges Dokument.\nENOENT: no such file"),
+      "Etwas ist schiefgelaufen. Bitte versuche es erneut.",
+    ],
     ["nothing at all", undefined, "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
   ])("%s", (_name, failure, source) => {
     for (const language of languages) {
@@ -44,7 +54,9 @@ describe("failureText", () => {
 
   test("a platform code the server sends reads as its rule, the code only without a row", () => {
     setLanguage("de");
-    expect(failureText(new Error("SOMETHING_ODD"))).toBe(`${translate("This request could not be completed. Check your connection and input, then try again.")} (SOMETHING_ODD)`);
+    expect(failureText(new Error("SOMETHING_ODD"))).toBe(
+      `${translate("This request could not be completed. Check your connection and input, then try again.")} (SOMETHING_ODD)`,
+    );
     setLanguage("en");
     expect(failureText(new ApiError("WEAK_PASSWORD", 400))).toBe("The password is too short. Please choose at least 8 characters.");
     expect(failureText(new ApiError("ODD_CODE", 400))).toMatch(/\(ODD_CODE\)$/);

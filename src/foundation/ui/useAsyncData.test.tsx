@@ -121,9 +121,13 @@ describe("useAsyncData with LoadState", () => {
   test.each([
     ["an error without a message", () => Promise.reject(new Error("")), "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
     ["a thrown fixed text", () => Promise.reject("Ungültige Aktion."), "Ungültige Aktion."],
-    ["a loader that throws before it returns", () => {
-      throw new TypeError("bad path");
-    }, "Etwas ist schiefgelaufen. Bitte versuche es erneut."],
+    [
+      "a loader that throws before it returns",
+      () => {
+        throw new TypeError("bad path");
+      },
+      "Etwas ist schiefgelaufen. Bitte versuche es erneut.",
+    ],
   ])("%s becomes the error text", async (_case, loader, expected) => {
     render(<Screen input="a" loader={loader as () => Promise<string>} />);
     await settle();

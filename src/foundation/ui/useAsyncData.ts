@@ -57,7 +57,8 @@ interface RunState<T> {
   key: readonly unknown[];
 }
 
-const sameKey = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 
 /**
  * Runs `loader` on first display, whenever one of `inputs` changes and on `reload`. Only the

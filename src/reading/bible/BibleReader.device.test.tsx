@@ -48,7 +48,11 @@ test("a chapter loaded online is saved to the phone and opens again offline with
   render(<BibleReader lang="de" initialUrl={`${SITE}/bible.html?ref=johannes%203:16`} />);
   await screen.findByRole("heading", { level: 2, name: "Johannes 3" }, { timeout: slow });
   // The catalogue and the first book load side by side, so their order is not fixed.
-  expect(requested().sort()).toEqual(["/assets/data/bible-library-mb127.json", "/assets/data/bible-mb127/GEN.json", "/assets/data/bible-mb127/JHN.json"]);
+  expect(requested().sort()).toEqual([
+    "/assets/data/bible-library-mb127.json",
+    "/assets/data/bible-mb127/GEN.json",
+    "/assets/data/bible-mb127/JHN.json",
+  ]);
 
   fireEvent.click(screen.getByRole("button", { name: "Abschnitt speichern & Notizen" }));
   await screen.findByText("In „Gespeichert“ verfügbar.", {}, { timeout: slow });

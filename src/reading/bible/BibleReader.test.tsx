@@ -119,7 +119,11 @@ describe("BibleReader", () => {
 
   test.each([
     ["a catalogue without lists", { defaultEditions: null, editions: "none", books: [null, { code: 7 }] }, null],
-    ["a book file with broken verses", null, { editions: { "de-allioli": { chapters: { "1": [null, { v: 1, text: "Im Anfange" }, 3] } }, "la-vulgate": 5 } }],
+    [
+      "a book file with broken verses",
+      null,
+      { editions: { "de-allioli": { chapters: { "1": [null, { v: 1, text: "Im Anfange" }, 3] } }, "la-vulgate": 5 } },
+    ],
   ])("%s draws what it can instead of failing", async (_, catalog, book) => {
     load.mockImplementation(async (path) => {
       if (catalog && path.endsWith("bible-library-mb127.json")) return catalog;
@@ -178,7 +182,9 @@ describe("BibleReader", () => {
     const saved = new DOMParser().parseFromString((await loadDocument(items[0].id)).html ?? "", "text/html");
     const [left, right] = [...saved.querySelectorAll("section.offline-column")];
     expect([left.getAttribute("lang"), left.querySelector("h3")?.textContent]).toEqual(["de", "Allioli (1830–1834)"]);
-    expect(left.querySelector("p")?.textContent).toBe("Es war aber ein Mensch unter den Pharisäern, mit Namen Nikodemus, ein Oberster der Juden.");
+    expect(left.querySelector("p")?.textContent).toBe(
+      "Es war aber ein Mensch unter den Pharisäern, mit Namen Nikodemus, ein Oberster der Juden.",
+    );
     expect([right.getAttribute("lang"), right.querySelector("h3")?.textContent]).toEqual(["la", "LA"]);
     expect(right.querySelector("p")?.textContent).toBe("1 Erat autem homo ex pharisaeis, Nicodemus nomine, princeps Judaeorum.");
   });
@@ -190,6 +196,9 @@ describe("BibleReader", () => {
     fireEvent.change(select("Ausgabe"), { target: { value: "en-douay-rheims" } });
     fireEvent.click(screen.getByRole("button", { name: "Abschnitt speichern & Notizen" }));
     await waitFor(async () => expect(await listDocuments()).toHaveLength(2));
-    expect((await listDocuments()).map((item) => item.title).sort()).toEqual(["1. Buch Mose 1 · de-allioli", "Genesis 1 · en-douay-rheims"]);
+    expect((await listDocuments()).map((item) => item.title).sort()).toEqual([
+      "1. Buch Mose 1 · de-allioli",
+      "Genesis 1 · en-douay-rheims",
+    ]);
   });
 });

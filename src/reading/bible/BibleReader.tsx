@@ -156,9 +156,7 @@ export function BibleReader({ lang, initialUrl }: BibleReaderProps) {
       {currentText ? (
         <article className="bible-chapter">
           <p className="muted">
-            <small>
-              {labels.note}
-            </small>
+            <small>{labels.note}</small>
           </p>
           <h2>
             {bookTitle} {chapter}
@@ -174,13 +172,7 @@ export function BibleReader({ lang, initialUrl }: BibleReaderProps) {
           {verses ? (
             <SaveSectionButton
               title={`${bookTitle} ${chapter} · ${edition}`}
-              html={parallelColumnsHTML(
-                plainVerseHTML(comparisonText, chapter),
-                verses,
-                textLanguage,
-                leftLanguage,
-                leftLabel,
-              )}
+              html={parallelColumnsHTML(plainVerseHTML(comparisonText, chapter), verses, textLanguage, leftLanguage, leftLabel)}
               url={chapterSourceURL(book, chapter, edition)}
               lang={editionInfo?.language || lang}
             />

@@ -1,7 +1,16 @@
 import { describe, expect, test } from "vitest";
 import { SITE } from "../../foundation";
 import { libraryFixture } from "../testing/libraryFixtures";
-import { bibleStart, bookPath, chapterSourceURL, linkReference, plainVerseHTML, resolveReference, verseHTML, type BibleCatalog } from "./bible";
+import {
+  bibleStart,
+  bookPath,
+  chapterSourceURL,
+  linkReference,
+  plainVerseHTML,
+  resolveReference,
+  verseHTML,
+  type BibleCatalog,
+} from "./bible";
 
 const catalog = libraryFixture("/assets/data/bible-library-mb127.json") as BibleCatalog;
 
@@ -34,7 +43,11 @@ describe("resolveReference", () => {
 describe("the link that opens the reader", () => {
   test.each([
     ["no link", "", { book: "GEN", chapter: "1", edition: "" }],
-    ["book, chapter and edition", `${SITE}/bible.html?book=JHN&chapter=3&edition=la-vulgate`, { book: "JHN", chapter: "3", edition: "la-vulgate" }],
+    [
+      "book, chapter and edition",
+      `${SITE}/bible.html?book=JHN&chapter=3&edition=la-vulgate`,
+      { book: "JHN", chapter: "3", edition: "la-vulgate" },
+    ],
     ["a relative page", "bible.html?book=PSA", { book: "PSA", chapter: "1", edition: "" }],
   ])("%s", (_name, link, start) => {
     expect(bibleStart(link)).toEqual(start);
@@ -53,7 +66,14 @@ describe("the link that opens the reader", () => {
 });
 
 describe("verses", () => {
-  const text = { chapters: { "1": [{ v: 1, text: "In principio <creavit>" }, { v: 2, text: "Terra autem" }] } };
+  const text = {
+    chapters: {
+      "1": [
+        { v: 1, text: "In principio <creavit>" },
+        { v: 2, text: "Terra autem" },
+      ],
+    },
+  };
   test("with numbers for reading, without for the saved comparison column", () => {
     expect(verseHTML(text, "1")).toBe("<p><sup>1</sup> In principio &lt;creavit&gt;</p><p><sup>2</sup> Terra autem</p>");
     expect(plainVerseHTML(text, "1")).toBe("<p>In principio &lt;creavit&gt;</p><p>Terra autem</p>");

@@ -62,7 +62,13 @@ export function readBibleCatalog(data: unknown): BibleCatalog {
   const value = isObject(data) ? data : {};
   const editions = listOf(value.editions).flatMap((entry) =>
     isObject(entry) && typeof entry.id === "string"
-      ? [{ id: entry.id, title: typeof entry.title === "string" ? entry.title : entry.id, language: typeof entry.language === "string" ? entry.language : "" }]
+      ? [
+          {
+            id: entry.id,
+            title: typeof entry.title === "string" ? entry.title : entry.id,
+            language: typeof entry.language === "string" ? entry.language : "",
+          },
+        ]
       : [],
   );
   const books = listOf(value.books).flatMap((entry) => {

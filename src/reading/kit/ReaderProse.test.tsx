@@ -37,7 +37,11 @@ function click(name: string): boolean {
 
 describe("ReaderProse", () => {
   test("shows sanitised HTML inside the reader block", () => {
-    const { container } = render(<ReaderProse html={'<p class="verse-line x">Fiat lux</p><script>alert(1)</script><img src="https://evil.example/a.png" alt="Karte">'} />);
+    const { container } = render(
+      <ReaderProse
+        html={'<p class="verse-line x">Fiat lux</p><script>alert(1)</script><img src="https://evil.example/a.png" alt="Karte">'}
+      />,
+    );
     const block = container.querySelector(".reader-prose")!;
     expect(block.innerHTML).toBe('<p class="verse-line">Fiat lux</p><p>[Bild: Karte]</p>');
   });

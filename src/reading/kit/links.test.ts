@@ -10,7 +10,11 @@ describe("readerLinkAction", () => {
     ["an empty href", "", { kind: "default" }],
     ["a fragment", "#offline-cap-2", { kind: "default" }],
     ["the platform host", `https://${host}/bible.html?book=JHN`, { kind: "navigate", url: `https://${host}/bible.html?book=JHN` }],
-    ["the www form of the platform host", `https://www.${host}/canon-law.html`, { kind: "navigate", url: `https://www.${host}/canon-law.html` }],
+    [
+      "the www form of the platform host",
+      `https://www.${host}/canon-law.html`,
+      { kind: "navigate", url: `https://www.${host}/canon-law.html` },
+    ],
     ["another https host", "https://example.org/quelle", { kind: "external", url: "https://example.org/quelle" }],
     ["http on the platform host", `http://${host}/bible.html`, { kind: "none" }],
     ["another scheme", "mailto:redaktion@example.org", { kind: "none" }],

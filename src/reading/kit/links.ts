@@ -5,11 +5,7 @@ import { openExternalLink } from "../../platform";
 
 const siteURL = new URL(SITE);
 
-export type LinkAction =
-  | { kind: "default" }
-  | { kind: "none" }
-  | { kind: "navigate"; url: string }
-  | { kind: "external"; url: string };
+export type LinkAction = { kind: "default" } | { kind: "none" } | { kind: "navigate"; url: string } | { kind: "external"; url: string };
 
 /**
  * The action for a link's `href` as written: fragment links stay with the web view,

@@ -45,7 +45,13 @@ describe("saveReaderSection", () => {
     const items = await listDocuments();
     expect(items).toHaveLength(1);
     const record = await loadDocument(first.id);
-    expect(record).toMatchObject({ id: first.id, createdAt: first.createdAt, note: "Nikodemus kommt bei Nacht.", progress: 0.4, favorite: true });
+    expect(record).toMatchObject({
+      id: first.id,
+      createdAt: first.createdAt,
+      note: "Nikodemus kommt bei Nacht.",
+      progress: 0.4,
+      favorite: true,
+    });
     expect(record.tags).toEqual(["App-Reader"]);
     expect(record.html).toContain("geliebet");
   });

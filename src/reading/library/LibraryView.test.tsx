@@ -56,7 +56,9 @@ describe("LibraryView", () => {
   });
 
   test("a new starting section replaces the open one; an unknown one shows the home", async () => {
-    const { rerender } = render(<LibraryView lang="de" initial="bible" initialUrl="https://vellumor.example/bible.html?book=JHN&chapter=3" />);
+    const { rerender } = render(
+      <LibraryView lang="de" initial="bible" initialUrl="https://vellumor.example/bible.html?book=JHN&chapter=3" />,
+    );
     await screen.findByRole("heading", { level: 2, name: "Johannes 3" });
     rerender(<LibraryView lang="de" initial="summa" />);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Summa Theologiae.");

@@ -61,7 +61,9 @@ describe("library files of the local platform", () => {
     };
     const lacking: string[] = [];
     for (const book of catalog.books) {
-      const file = libraryFixture(`/assets/data/bible-mb127/${book.code}.json`) as { editions: Record<string, { chapters: Record<string, unknown[]> }> };
+      const file = libraryFixture(`/assets/data/bible-mb127/${book.code}.json`) as {
+        editions: Record<string, { chapters: Record<string, unknown[]> }>;
+      };
       for (const [edition, chapters] of Object.entries(book.chapters)) {
         for (const chapter of chapters) expect(file.editions[edition].chapters[String(chapter)]).not.toHaveLength(0);
       }

@@ -1,16 +1,7 @@
 import { textKey, type MessageKey } from "../../foundation";
 
 export type LibrarySectionId =
-  | "spiritual"
-  | "bible"
-  | "catechism"
-  | "fathers"
-  | "doctors"
-  | "magisterium"
-  | "councils"
-  | "canon"
-  | "summa"
-  | "philosophers";
+  "spiritual" | "bible" | "catechism" | "fathers" | "doctors" | "magisterium" | "councils" | "canon" | "summa" | "philosophers";
 
 export interface LibrarySection {
   id: LibrarySectionId;

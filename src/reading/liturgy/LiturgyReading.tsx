@@ -34,7 +34,17 @@ function TranslationPart({ entry, textLanguage }: { entry: LiturgyEntry; textLan
 }
 
 /** The form's entries in order, Latin and translation as the view asks, every part sanitised. */
-export function LiturgyReading({ form, view, textLanguage, fontSize }: { form: LiturgyForm; view: LiturgyView; textLanguage: string; fontSize: number }) {
+export function LiturgyReading({
+  form,
+  view,
+  textLanguage,
+  fontSize,
+}: {
+  form: LiturgyForm;
+  view: LiturgyView;
+  textLanguage: string;
+  fontSize: number;
+}) {
   return (
     <div className={`liturgy-reading ${view}`} style={{ fontSize: `${fontSize}px` }}>
       {formEntries(form).map((entry, index) => (

@@ -171,10 +171,18 @@ export function LiturgyScreen({ lang, initialMode = "office", initialDate }: Lit
             </select>
           </div>
           <div className="liturgy-font">
-            <button type="button" aria-label={translate("Schrift verkleinern")} onClick={() => setFontSize((size) => Math.max(FONT_MIN, size - 1))}>
+            <button
+              type="button"
+              aria-label={translate("Schrift verkleinern")}
+              onClick={() => setFontSize((size) => Math.max(FONT_MIN, size - 1))}
+            >
               {smallerText}
             </button>
-            <button type="button" aria-label={translate("Schrift vergrössern")} onClick={() => setFontSize((size) => Math.min(FONT_MAX, size + 1))}>
+            <button
+              type="button"
+              aria-label={translate("Schrift vergrössern")}
+              onClick={() => setFontSize((size) => Math.min(FONT_MAX, size + 1))}
+            >
               {largerText}
             </button>
           </div>
@@ -200,7 +208,15 @@ export function LiturgyScreen({ lang, initialMode = "office", initialDate }: Lit
 }
 
 /** A row of buttons of which the current one is pressed; labels are catalogue keys. */
-function PressedButtons<T extends string>({ options, current, pick }: { options: { id: T; label: MessageKey }[]; current: T; pick: (id: T) => void }) {
+function PressedButtons<T extends string>({
+  options,
+  current,
+  pick,
+}: {
+  options: { id: T; label: MessageKey }[];
+  current: T;
+  pick: (id: T) => void;
+}) {
   return options.map((option) => (
     <button
       key={option.id}
@@ -234,7 +250,9 @@ function LoadedForm({ entry, mode, hour, date, textLanguage, view, fontSize }: L
   const savedAt = savedAtText(entry.savedAt);
   return (
     <div className="liturgy-form">
-      {image ? <img className="liturgy-image" src={image} alt="" width={mode === "mass" ? 800 : 400} height={mode === "mass" ? 520 : 260} /> : null}
+      {image ? (
+        <img className="liturgy-image" src={image} alt="" width={mode === "mass" ? 800 : 400} height={mode === "mass" ? 520 : 260} />
+      ) : null}
       <header className="liturgy-form-head">
         <p className="eyebrow">{eyebrow}</p>
         <h2>{title}</h2>

@@ -53,7 +53,9 @@ describe("saveLiturgyDay", () => {
     expect(requested.map((path) => new URL(path, "https://x.example").searchParams.toString())).toEqual([
       `mode=day&hour=lauds&date=${date}&lang=de`,
       `mode=mass&hour=lauds&date=${date}&lang=de`,
-      ...["matins", "lauds", "prime", "terce", "sext", "none", "vespers", "compline"].map((hour) => `mode=office&hour=${hour}&date=${date}&lang=de`),
+      ...["matins", "lauds", "prime", "terce", "sext", "none", "vespers", "compline"].map(
+        (hour) => `mode=office&hour=${hour}&date=${date}&lang=de`,
+      ),
     ]);
 
     const saved = await listDocuments();
@@ -94,9 +96,14 @@ describe("saveLiturgyDay", () => {
 
   test("a set signal stops before the next form and returns the rows so far", async () => {
     const controller = new AbortController();
-    const results = await saveLiturgyDay(date, "de", (text) => {
-      if (text.startsWith("Matutin")) controller.abort();
-    }, controller.signal);
+    const results = await saveLiturgyDay(
+      date,
+      "de",
+      (text) => {
+        if (text.startsWith("Matutin")) controller.abort();
+      },
+      controller.signal,
+    );
     expect(results.map((result) => result.title)).toEqual(["Kalender & Tagesheilige", "Messtexte", "Matutin"]);
     expect(requested).toHaveLength(3);
 

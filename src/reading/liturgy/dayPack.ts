@@ -22,7 +22,12 @@ export async function saveLiturgyDay(
     progress(`${title} · ${index + 1}/${DAY_PACK_FORMS.length}`);
     try {
       const entry = await fetchLiturgyForm(form.mode, date, language, form.hour, true);
-      await saveReaderSection(`${title} · ${date}`, liturgyFormHTML(entry.data), liturgySourceURL(form.mode, date, language, form.hour), language);
+      await saveReaderSection(
+        `${title} · ${date}`,
+        liturgyFormHTML(entry.data),
+        liturgySourceURL(form.mode, date, language, form.hour),
+        language,
+      );
       results.push({ title, ok: true });
     } catch (error) {
       results.push({ title, ok: false, error: failureText(error) });

@@ -52,8 +52,12 @@ describe("liturgyApiURL", () => {
   });
 
   test("saved items name the mode's page with date, language and hour", () => {
-    expect(liturgySourceURL("mass", "2026-10-19", "de", "vespers")).toBe("https://vellumor.example/missale-1962.html?date=2026-10-19&lang=de&hour=vespers");
-    expect(liturgySourceURL("day", "2026-10-19", "fr", "lauds")).toBe("https://vellumor.example/gregorian-calendar.html?date=2026-10-19&lang=fr&hour=lauds");
+    expect(liturgySourceURL("mass", "2026-10-19", "de", "vespers")).toBe(
+      "https://vellumor.example/missale-1962.html?date=2026-10-19&lang=de&hour=vespers",
+    );
+    expect(liturgySourceURL("day", "2026-10-19", "fr", "lauds")).toBe(
+      "https://vellumor.example/gregorian-calendar.html?date=2026-10-19&lang=fr&hour=lauds",
+    );
   });
 });
 
@@ -137,6 +141,8 @@ describe("liturgyFormHTML", () => {
   test("the day form's martyrology stands in for rows; a form with neither keeps its heading only", () => {
     const day = liturgyForm({ mode: "day", rows: undefined, martyrology: [{ latin: "<p>Pretiosa</p>", vernacular: "<p>Kostbar</p>" }] });
     expect(liturgyFormHTML(day)).toContain("<p>Pretiosa</p>");
-    expect(liturgyFormHTML(liturgyForm({ rows: undefined }))).toBe("<h1>Feria secunda</h1><p>2026-10-19 · Breviarium Romanum 1960 · Latina</p>");
+    expect(liturgyFormHTML(liturgyForm({ rows: undefined }))).toBe(
+      "<h1>Feria secunda</h1><p>2026-10-19 · Breviarium Romanum 1960 · Latina</p>",
+    );
   });
 });

@@ -77,7 +77,13 @@ export function MeditationArtPicker({ lang, selected, select, close }: Meditatio
       <p>{texts.caption}</p>
       <div className="prayer-search">
         <Search size={16} aria-hidden="true" />
-        <input type="search" aria-label={texts.search} value={search} placeholder={texts.search} onChange={(event) => setSearch(event.target.value)} />
+        <input
+          type="search"
+          aria-label={texts.search}
+          value={search}
+          placeholder={texts.search}
+          onChange={(event) => setSearch(event.target.value)}
+        />
       </div>
       {groups.length === 0 ? <p className="muted">{texts.noImages}</p> : null}
       {groups.map(({ group, items }) => (

@@ -20,7 +20,8 @@ function tabStops(section: HTMLElement): HTMLElement[] {
     if ((element as HTMLButtonElement).disabled) return false;
     if (element.closest("[inert]")) return false;
     // A closed panel keeps its content laid out but unreachable, so the box alone does not tell.
-    if (typeof element.checkVisibility === "function") return element.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
+    if (typeof element.checkVisibility === "function")
+      return element.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
     return element.getClientRects().length > 0;
   });
 }

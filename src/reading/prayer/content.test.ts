@@ -12,16 +12,26 @@ const filled = (value: unknown) => typeof value === "string" && value.trim() !==
 
 describe("MeditationArtCatalog", () => {
   test("26 items: the fifteen mysteries in order, then 3 creation, 3 eternity, 4 discipleship and 1 passion", () => {
-    const mysteries = (["joy", "sorrow", "glory"] as const).flatMap((group) => mysteryNames[group].map((name, i) => `${group}-${i + 1}-${name}`));
+    const mysteries = (["joy", "sorrow", "glory"] as const).flatMap((group) =>
+      mysteryNames[group].map((name, i) => `${group}-${i + 1}-${name}`),
+    );
     const items = MeditationArtCatalog.items;
     expect(items.slice(0, 15).map((item) => item.id)).toEqual(mysteries);
-    expect(items.slice(15).map((item) => item.group)).toEqual([...Array(3).fill("creation"), ...Array(3).fill("eternity"), ...Array(4).fill("discipleship"), "passion"]);
+    expect(items.slice(15).map((item) => item.group)).toEqual([
+      ...Array(3).fill("creation"),
+      ...Array(3).fill("eternity"),
+      ...Array(4).fill("discipleship"),
+      "passion",
+    ]);
     expect(new Set(items.map((item) => item.id)).size).toBe(26);
   });
 
   test("every item has a title in each language and both picture files in the package", () => {
     for (const item of MeditationArtCatalog.items) {
-      expect(SUPPORTED_LANGUAGES.filter((lang) => !filled(item.title[lang])), item.id).toEqual([]);
+      expect(
+        SUPPORTED_LANGUAGES.filter((lang) => !filled(item.title[lang])),
+        item.id,
+      ).toEqual([]);
       for (const path of [item.src, item.thumb]) expect(existsSync(join(publicDir, path)), path).toBe(true);
     }
   });
@@ -30,7 +40,10 @@ describe("MeditationArtCatalog", () => {
     for (const lang of SUPPORTED_LANGUAGES) {
       const texts = MeditationArtCatalog.ui[lang];
       expect(Object.keys(texts)).toHaveLength(25);
-      expect(Object.entries(texts).filter(([, text]) => !filled(text)), lang).toEqual([]);
+      expect(
+        Object.entries(texts).filter(([, text]) => !filled(text)),
+        lang,
+      ).toEqual([]);
     }
   });
 });

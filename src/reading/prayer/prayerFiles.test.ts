@@ -10,7 +10,9 @@ const catalog = readPrayerCatalog({
     "not a prayer",
   ],
 });
-const texts = readPrayerTexts({ prayers: { "pater-noster": { html: "<p>Notre Père</p>" }, "sub-tuum": { html: "<p>Sous l’abri</p>" }, broken: 3 } });
+const texts = readPrayerTexts({
+  prayers: { "pater-noster": { html: "<p>Notre Père</p>" }, "sub-tuum": { html: "<p>Sous l’abri</p>" }, broken: 3 },
+});
 
 describe("the prayer list", () => {
   test("skips entries without an id and texts that are no record", () => {

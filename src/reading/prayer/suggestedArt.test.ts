@@ -22,7 +22,9 @@ describe("suggestedMysteryArt", () => {
   });
 
   test("the same weekday a week later takes the next place, after five comes one", () => {
-    const places = ["2026-01-05", "2026-01-12", "2026-01-19", "2026-01-26", "2026-02-09", "2026-02-16"].map((date) => Number(suggestedMysteryArt(date).split("-")[1]));
+    const places = ["2026-01-05", "2026-01-12", "2026-01-19", "2026-01-26", "2026-02-09", "2026-02-16"].map((date) =>
+      Number(suggestedMysteryArt(date).split("-")[1]),
+    );
     const steps = places.slice(1).map((place, i) => (place - places[i] + 5) % 5);
     expect(steps).toEqual([1, 1, 1, 2, 1]);
     expect(places.every((place) => place >= 1 && place <= 5)).toBe(true);

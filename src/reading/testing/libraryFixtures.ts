@@ -10,6 +10,7 @@ export function libraryFixture(path: string): unknown {
 /** A loader over the fixtures that fails like the platform for a missing file. */
 export async function fixtureLoader(path: string): Promise<unknown> {
   const data = libraryFixture(path);
-  if (data === undefined) throw new Error("This request could not be completed. Check your connection and input, then try again. (HTTP_404)");
+  if (data === undefined)
+    throw new Error("This request could not be completed. Check your connection and input, then try again. (HTTP_404)");
   return data;
 }

@@ -38,11 +38,24 @@ export function AccountPrivacyPanel({ verified }: AccountPrivacyPanelProps) {
       <p className="muted">{translate("Für sensible Aktionen kann Vellumor eine erneute Bestätigung verlangen.")}</p>
       <label className="account-field">
         <span>{translate("Passwort bestätigen")}</span>
-        <input type="password" name="confirmPassword" autoComplete="current-password" value={password} onChange={(event) => setPassword(event.target.value)} />
+        <input
+          type="password"
+          name="confirmPassword"
+          autoComplete="current-password"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+        />
       </label>
       <label className="account-field">
         <span>{translate("Authenticator-Code, falls aktiviert")}</span>
-        <input type="text" name="confirmTotp" inputMode="numeric" autoComplete="one-time-code" value={totp} onChange={(event) => setTotp(event.target.value)} />
+        <input
+          type="text"
+          name="confirmTotp"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          value={totp}
+          onChange={(event) => setTotp(event.target.value)}
+        />
       </label>
       <div className="account-actions">
         <button type="button" className="button" disabled={disabled} onClick={() => void run("export")}>

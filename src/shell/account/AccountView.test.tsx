@@ -28,7 +28,9 @@ vi.mock("../../foundation", async (importOriginal) => {
     callApi: async (service: string, action: string, _params?: unknown, body?: Record<string, string>) => {
       if (!navigator.onLine) throw new real.ApiError("NETWORK", 0);
       if (service === "study" && action === "status") {
-        return server.user ? { ok: true, authenticated: true, userKey: server.user.userKey, displayName: server.user.displayName } : { ok: true, authenticated: false };
+        return server.user
+          ? { ok: true, authenticated: true, userKey: server.user.userKey, displayName: server.user.displayName }
+          : { ok: true, authenticated: false };
       }
       if (action === "profile") {
         if (!server.user || server.profileFails) throw new real.ApiError("AUTHENTICATION_REQUIRED", 401);

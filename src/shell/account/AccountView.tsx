@@ -170,7 +170,9 @@ export function AccountView({ onDone }: AccountViewProps) {
       <p className="eyebrow">{translate("Mein Vellumor")}</p>
       <h1>{translate("Willkommen.")}</h1>
       <p className="muted">
-        {translate("Mit deinem bestehenden Vellumor-Konto anmelden. Studienmappen und Downloads kannst du auch ohne Anmeldung lokal verwenden.")}
+        {translate(
+          "Mit deinem bestehenden Vellumor-Konto anmelden. Studienmappen und Downloads kannst du auch ohne Anmeldung lokal verwenden.",
+        )}
       </p>
       <div className="account-chips">
         {modeChips.map((chip) => (
@@ -204,7 +206,14 @@ export function AccountView({ onDone }: AccountViewProps) {
         {mode === "register" ? (
           <label className="account-field">
             <span>{translate("Anzeigename")}</span>
-            <input type="text" name="displayName" autoComplete="name" required value={displayName} onChange={(event) => setDisplayName(event.target.value)} />
+            <input
+              type="text"
+              name="displayName"
+              autoComplete="name"
+              required
+              value={displayName}
+              onChange={(event) => setDisplayName(event.target.value)}
+            />
           </label>
         ) : null}
         {mode !== "reset" ? (
@@ -230,11 +239,24 @@ export function AccountView({ onDone }: AccountViewProps) {
               <>
                 <label className="account-field">
                   <span>{translate("Authenticator-Code")}</span>
-                  <input type="text" name="totp" inputMode="numeric" autoComplete="one-time-code" value={totp} onChange={(event) => setTotp(event.target.value)} />
+                  <input
+                    type="text"
+                    name="totp"
+                    inputMode="numeric"
+                    autoComplete="one-time-code"
+                    value={totp}
+                    onChange={(event) => setTotp(event.target.value)}
+                  />
                 </label>
                 <label className="account-field">
                   <span>{translate("Oder Wiederherstellungscode")}</span>
-                  <input type="text" name="recoveryCode" autoComplete="off" value={recoveryCode} onChange={(event) => setRecoveryCode(event.target.value)} />
+                  <input
+                    type="text"
+                    name="recoveryCode"
+                    autoComplete="off"
+                    value={recoveryCode}
+                    onChange={(event) => setRecoveryCode(event.target.value)}
+                  />
                 </label>
               </>
             ) : null}

@@ -1,6 +1,13 @@
 import { describe, expect, test } from "vitest";
 import { ApiError } from "../../foundation";
-import { loginBody, privacyStatus, requestPrivacyAction, submitAccountForm, type AccountCall, type AccountFormValues } from "./accountActions";
+import {
+  loginBody,
+  privacyStatus,
+  requestPrivacyAction,
+  submitAccountForm,
+  type AccountCall,
+  type AccountFormValues,
+} from "./accountActions";
 
 /** An account service that logs what it receives and answers by action. */
 function service(answers: Record<string, () => unknown> = {}) {
@@ -12,9 +19,11 @@ function service(answers: Record<string, () => unknown> = {}) {
   return { sent, call };
 }
 
-const refuse = (code: string, status = 401) => () => {
-  throw new ApiError(code, status);
-};
+const refuse =
+  (code: string, status = 401) =>
+  () => {
+    throw new ApiError(code, status);
+  };
 
 const form = (change: Partial<AccountFormValues> = {}): AccountFormValues => ({
   mode: "login",
@@ -39,7 +48,12 @@ describe("the sign-in form", () => {
   test("every mode asks for status first and then sends its own action", async () => {
     const cases: Array<[AccountFormValues, string, Record<string, string>, string]> = [
       [form({ mode: "reset", identity: "a@b.test" }), "password-reset-request", { email: "a@b.test" }, "reset-requested"],
-      [form({ mode: "register", identity: "a@b.test", displayName: "Anna" }), "register", { email: "a@b.test", displayName: "Anna", password: "geheim" }, "registered"],
+      [
+        form({ mode: "register", identity: "a@b.test", displayName: "Anna" }),
+        "register",
+        { email: "a@b.test", displayName: "Anna", password: "geheim" },
+        "registered",
+      ],
       [form(), "login", { identity: "clara", password: "geheim" }, "logged-in"],
     ];
     for (const [values, action, body, kind] of cases) {
@@ -87,7 +101,9 @@ describe("the privacy requests", () => {
 
   test("without a password the action goes alone; with one it re-authenticates first, the code only when filled", async () => {
     const plain = service();
-    expect(await requestPrivacyAction("deletion-request", { password: "", totp: "" }, plain.call)).toBe("Löschanfrage beim Server eingereicht.");
+    expect(await requestPrivacyAction("deletion-request", { password: "", totp: "" }, plain.call)).toBe(
+      "Löschanfrage beim Server eingereicht.",
+    );
     expect(plain.sent).toEqual([["deletion-request", {}]]);
 
     const confirmed = service();

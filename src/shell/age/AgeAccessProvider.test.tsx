@@ -115,15 +115,47 @@ describe("the age check in the browser variant", () => {
     expect(screen.getByText("community page")).toBeTruthy();
   });
 
-  const refused: Array<{ name: string; range: string; confirm?: () => Promise<unknown>; challenge?: () => Promise<unknown>; verified?: boolean; sent: string[]; note: string | (() => string) }> = [
+  const refused: Array<{
+    name: string;
+    range: string;
+    confirm?: () => Promise<unknown>;
+    challenge?: () => Promise<unknown>;
+    verified?: boolean;
+    sent: string[];
+    note: string | (() => string);
+  }> = [
     { name: "13–15, even when the server allows", range: "teen", sent: ["challenge", "confirm"], note: age16 },
     { name: "under 13", range: "under13", sent: ["challenge", "confirm"], note: age16 },
-    { name: "16–17 that the server refuses", range: "older", confirm: async () => ({ ok: true, allowed: false }), sent: ["challenge", "confirm"], note: age16 },
-    { name: "a grant that is no text", range: "adult", confirm: async () => ({ ok: true, allowed: true, grant: 5, expiresAt: 2e9 }), sent: ["challenge", "confirm"], note: age16 },
-    { name: "an expiry that is no number", range: "adult", confirm: async () => ({ ok: true, allowed: true, grant: "g", expiresAt: "soon" }), sent: ["challenge", "confirm"], note: age16 },
+    {
+      name: "16–17 that the server refuses",
+      range: "older",
+      confirm: async () => ({ ok: true, allowed: false }),
+      sent: ["challenge", "confirm"],
+      note: age16,
+    },
+    {
+      name: "a grant that is no text",
+      range: "adult",
+      confirm: async () => ({ ok: true, allowed: true, grant: 5, expiresAt: 2e9 }),
+      sent: ["challenge", "confirm"],
+      note: age16,
+    },
+    {
+      name: "an expiry that is no number",
+      range: "adult",
+      confirm: async () => ({ ok: true, allowed: true, grant: "g", expiresAt: "soon" }),
+      sent: ["challenge", "confirm"],
+      note: age16,
+    },
     { name: "no chosen range", range: "", sent: ["challenge"], note: "Choose your age range." },
     { name: "an unknown range", range: "elder", sent: ["challenge"], note: "Choose your age range." },
-    { name: "a session that is not verified", range: "adult", verified: false, sent: [], note: "Please sign in before enabling community features." },
+    {
+      name: "a session that is not verified",
+      range: "adult",
+      verified: false,
+      sent: [],
+      note: "Please sign in before enabling community features.",
+    },
     {
       name: "a challenge with another policy",
       range: "adult",
@@ -378,7 +410,13 @@ describe("the gate", () => {
     fake.confirm = () => new Promise((resolve) => (answer = resolve));
     await mount();
     const select = screen.getByRole("combobox", { name: "Your age range" }) as HTMLSelectElement;
-    expect([...select.options].map((option) => option.textContent)).toEqual(["Choose your age range.", "Under 13", "13–15", "16–17", "18+"]);
+    expect([...select.options].map((option) => option.textContent)).toEqual([
+      "Choose your age range.",
+      "Under 13",
+      "13–15",
+      "16–17",
+      "18+",
+    ]);
     fireEvent.change(select, { target: { value: "teen" } });
     fireEvent.click(screen.getByRole("button", { name: "Check age range" }));
     await settle();

@@ -22,7 +22,11 @@ describe("resolveAppLink", () => {
     ["a user name", `wellumor://gast@open?url=${bible}`, "Ungültiger Vellumor-App-Link."],
     ["an empty url", "vellumor://open?url=", "Dem Vellumor-App-Link fehlt die Zieladresse."],
     ["no url", "vellumor://open", "Dem Vellumor-App-Link fehlt die Zieladresse."],
-    ["a foreign page in url", `vellumor://open?url=${encodeURIComponent("https://elsewhere.example/a.html")}`, "Dieser Link gehört nicht zur Vellumor-Plattform."],
+    [
+      "a foreign page in url",
+      `vellumor://open?url=${encodeURIComponent("https://elsewhere.example/a.html")}`,
+      "Dieser Link gehört nicht zur Vellumor-Plattform.",
+    ],
     ["a foreign link", "https://elsewhere.example/a.html", "Dieser Link gehört nicht zur Vellumor-Plattform."],
   ])("%s fails", (_, link, message) => {
     expect(() => resolveAppLink(link)).toThrow(message);
@@ -100,7 +104,11 @@ describe("listenAppLinks", () => {
     };
     const failures: string[] = [];
     const runs: string[] = [];
-    await listenAppLinks(lifecycle, (target) => void runs.push(target), (error) => failures.push((error as Error).message));
+    await listenAppLinks(
+      lifecycle,
+      (target) => void runs.push(target),
+      (error) => failures.push((error as Error).message),
+    );
     lifecycle.openLink(link);
     await new Promise((done) => setTimeout(done, 0));
     expect([failures, runs]).toEqual([["launch link unavailable"], [url]]);

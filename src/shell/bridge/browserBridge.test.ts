@@ -78,7 +78,11 @@ const settle = () => new Promise((done) => setTimeout(done, 20));
 describe("browserViewOptions", () => {
   test.each([
     ["a plain user agent", "Mozilla/5.0 (Linux; Android 14) Chrome/130.0", "Mozilla/5.0 (Linux; Android 14) Chrome/130.0 Vellumor/1.4.0"],
-    ["earlier tokens of ours", "Vellumor/1.2.0 Mozilla/5.0 (iPhone) Vellumor/1.3.9-beta Mobile", "Mozilla/5.0 (iPhone) Mobile Vellumor/1.4.0"],
+    [
+      "earlier tokens of ours",
+      "Vellumor/1.2.0 Mozilla/5.0 (iPhone) Vellumor/1.3.9-beta Mobile",
+      "Mozilla/5.0 (iPhone) Mobile Vellumor/1.4.0",
+    ],
     ["the current token", "Mozilla/5.0 Vellumor/1.4.0", "Mozilla/5.0 Vellumor/1.4.0"],
   ])("%s", (_, agent, expected) => {
     vi.spyOn(navigator, "userAgent", "get").mockReturnValue(agent);
@@ -91,7 +95,13 @@ describe("browserViewOptions", () => {
     expect(browserViewOptions().preShowScript).toContain("const granted = true;");
     setAgeGrant(true, "grant-2", Date.now() - 1);
     expect(browserViewOptions().preShowScript).toContain("const granted = false;");
-    expect(browserViewOptions()).toMatchObject({ sharedDataStore: true, persistentData: true, clearCacheOnOpen: true, preventDeepLinks: true, newWindowsInView: true });
+    expect(browserViewOptions()).toMatchObject({
+      sharedDataStore: true,
+      persistentData: true,
+      clearCacheOnOpen: true,
+      preventDeepLinks: true,
+      newWindowsInView: true,
+    });
   });
 });
 
@@ -99,17 +109,46 @@ describe("websiteHandoffURL", () => {
   test("gives the protected start page on the platform origin", async () => {
     await startPhone();
     const start = new URL(await websiteHandoffURL(`${SITE}/impressum.html?lang=de#kontakt`));
-    expect([start.origin, start.pathname, start.searchParams.get("next")]).toEqual([SITE, "/mobile-age-browser-m7.php", "/impressum.html?lang=de#kontakt"]);
+    expect([start.origin, start.pathname, start.searchParams.get("next")]).toEqual([
+      SITE,
+      "/mobile-age-browser-m7.php",
+      "/impressum.html?lang=de#kontakt",
+    ]);
   });
 
   test.each([
     ["the www form", {}, `https://www.${new URL(SITE).host}/impressum.html`, "Invalid website destination"],
-    ["a service not installed", { installed: false }, "/impressum.html", "Die geschützte Website-Verbindung ist vorübergehend nicht verfügbar. Bitte später erneut versuchen."],
-    ["a service that says installed as 1", { installed: 1 }, "/impressum.html", "Die geschützte Website-Verbindung ist vorübergehend nicht verfügbar. Bitte später erneut versuchen."],
-    ["another policy", { policy: "vellumor-social-2027-01-v1" }, "/impressum.html", "Die geschützte Website-Verbindung ist vorübergehend nicht verfügbar. Bitte später erneut versuchen."],
+    [
+      "a service not installed",
+      { installed: false },
+      "/impressum.html",
+      "Die geschützte Website-Verbindung ist vorübergehend nicht verfügbar. Bitte später erneut versuchen.",
+    ],
+    [
+      "a service that says installed as 1",
+      { installed: 1 },
+      "/impressum.html",
+      "Die geschützte Website-Verbindung ist vorübergehend nicht verfügbar. Bitte später erneut versuchen.",
+    ],
+    [
+      "another policy",
+      { policy: "vellumor-social-2027-01-v1" },
+      "/impressum.html",
+      "Die geschützte Website-Verbindung ist vorübergehend nicht verfügbar. Bitte später erneut versuchen.",
+    ],
     ["a start page on another path", { startUrl: () => `${SITE}/mobile-age-other-m7.php` }, "/impressum.html", "Invalid website handoff"],
-    ["a start page on another host", { startUrl: () => "https://elsewhere.example/mobile-age-browser-m7.php" }, "/impressum.html", "Invalid website handoff"],
-    ["a start page with a user name", { startUrl: () => `https://user@${new URL(SITE).host}/mobile-age-browser-m7.php` }, "/impressum.html", "Invalid website handoff"],
+    [
+      "a start page on another host",
+      { startUrl: () => "https://elsewhere.example/mobile-age-browser-m7.php" },
+      "/impressum.html",
+      "Invalid website handoff",
+    ],
+    [
+      "a start page with a user name",
+      { startUrl: () => `https://user@${new URL(SITE).host}/mobile-age-browser-m7.php` },
+      "/impressum.html",
+      "Invalid website handoff",
+    ],
   ] as Array<[string, Partial<AgeService>, string, string]>)("%s is refused", async (_, service, destination, message) => {
     await startPhone();
     setLanguage("de");
@@ -139,7 +178,11 @@ describe("openWebsite on the phone", () => {
       pageScreenshots: false,
       extraButton: { iosSymbol: "arrow.down.to.line", androidIcon: "public/download.svg", size: 24 },
     });
-    expect(browserBridgeState()).toMatchObject({ openWebViewId: id, currentPageUrl: `${SITE}/impressum.html?lang=de`, bridgeInstalled: true });
+    expect(browserBridgeState()).toMatchObject({
+      openWebViewId: id,
+      currentPageUrl: `${SITE}/impressum.html?lang=de`,
+      bridgeInstalled: true,
+    });
 
     await openWebsite("news.html", "fr");
     expect(browser.opened).toHaveLength(1);
@@ -244,7 +287,10 @@ describe("the save button", () => {
     const { browser, id, events } = await openView();
     browser.emit("extraButton", { id });
     await settle();
-    browser.emit("message", { id, detail: { type: "snapshot-error", token: tokenOf(browser.scripts[0].code), error: "Kein geladener Lesetext gefunden." } });
+    browser.emit("message", {
+      id,
+      detail: { type: "snapshot-error", token: tokenOf(browser.scripts[0].code), error: "Kein geladener Lesetext gefunden." },
+    });
     await settle();
     expect(events).toEqual([["wellumor:error", "Kein geladener Lesetext gefunden."]]);
     expect(browser.openIds()).toEqual([]);
@@ -262,7 +308,11 @@ describe("the save button", () => {
     browser.emit("urlChanged", { url: "https://elsewhere.example/" });
     await settle();
     expect(events).toEqual([]);
-    expect(browserBridgeState()).toMatchObject({ openWebViewId: id, snapshotToken: token, currentPageUrl: `${SITE}/prayer.html?token=geheim&lang=de` });
+    expect(browserBridgeState()).toMatchObject({
+      openWebViewId: id,
+      snapshotToken: token,
+      currentPageUrl: `${SITE}/prayer.html?token=geheim&lang=de`,
+    });
   });
 });
 

@@ -12,7 +12,14 @@ import {
   textKey,
   translate,
 } from "../../foundation";
-import { appLifecycle, inAppBrowser, isNativePlatform, type InAppBrowserEvents, type InAppBrowserOptions, type ListenerHandle } from "../../platform";
+import {
+  appLifecycle,
+  inAppBrowser,
+  isNativePlatform,
+  type InAppBrowserEvents,
+  type InAppBrowserOptions,
+  type ListenerHandle,
+} from "../../platform";
 import { ageScript } from "./ageScript";
 import { emitAppEvent, reportAppError } from "./appEvents";
 import { listenAppLinks } from "./appLinks";
@@ -204,7 +211,12 @@ export function checkedSnapshot(snapshot: unknown): PageSnapshot {
   } catch {
     throw new Error(INVALID_SNAPSHOT);
   }
-  if (typeof candidate.url !== "string" || typeof candidate.html !== "string" || candidate.html.length > maxSnapshotHtml || typeof candidate.title !== "string") {
+  if (
+    typeof candidate.url !== "string" ||
+    typeof candidate.html !== "string" ||
+    candidate.html.length > maxSnapshotHtml ||
+    typeof candidate.title !== "string"
+  ) {
     throw new Error(INVALID_SNAPSHOT);
   }
   return { ...(candidate as PageSnapshot), url: publicSourceURL(candidate.url) };

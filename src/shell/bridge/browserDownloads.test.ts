@@ -108,7 +108,9 @@ describe("storeBrowserDownload", () => {
     const fake = phone();
     await saveDocument(testRecord({ kind: "media", title: "Älterer Film", assetBytes: 2_000_000_000 }));
     const path = downloaded(fake, "/storage/Download/Film.mp4", 147_484_000);
-    await expect(storeBrowserDownload({ fileName: "Film.mp4", path })).rejects.toThrow("Offline-Speicher voll. Bitte zuerst Medien entfernen.");
+    await expect(storeBrowserDownload({ fileName: "Film.mp4", path })).rejects.toThrow(
+      "Offline-Speicher voll. Bitte zuerst Medien entfernen.",
+    );
     expect(mediaFiles(fake)).toEqual([]);
     expect(await listDocuments()).toHaveLength(1);
   });

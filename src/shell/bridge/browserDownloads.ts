@@ -1,14 +1,6 @@
 // A file downloaded inside the in-app browser becomes a saved item: a PDF inside its record, a
 // video or audio file as a copy beside the store.
-import {
-  listDocuments,
-  maxStoreBytes,
-  newDocument,
-  publicSourceURL,
-  saveDocument,
-  textKey,
-  type DocumentRecord,
-} from "../../foundation";
+import { listDocuments, maxStoreBytes, newDocument, publicSourceURL, saveDocument, textKey, type DocumentRecord } from "../../foundation";
 import { files } from "../../platform";
 
 /** The file extensions (lower case) that are stored, and their MIME types; any other is not. */

@@ -14,7 +14,9 @@ const shownTexts = [
 describe("the extractor's texts", () => {
   test("every failure and warning it gives has all seven languages", () => {
     expect(shownTexts.length).toBeGreaterThan(30);
-    const missing = shownTexts.filter((text) => !SUPPORTED_LANGUAGES.every((language) => String(messageCatalog.get(text)?.[language] ?? "").trim()));
+    const missing = shownTexts.filter(
+      (text) => !SUPPORTED_LANGUAGES.every((language) => String(messageCatalog.get(text)?.[language] ?? "").trim()),
+    );
     expect(missing).toEqual([]);
   });
 });

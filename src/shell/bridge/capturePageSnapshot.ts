@@ -130,7 +130,8 @@ export async function capturePageSnapshot(platformHost: string, expectation: Sna
   if (dashboard) {
     boardState = dashboardMode(dashboard);
     if (boardState.active !== "meditation") {
-      if (!["office", "missal", "ordinary", "rosary", "library"].includes(boardState.mode)) fail("Bitte zuerst einen Gebetsbereich öffnen.");
+      if (!["office", "missal", "ordinary", "rosary", "library"].includes(boardState.mode))
+        fail("Bitte zuerst einen Gebetsbereich öffnen.");
       const frames = Array.from(dashboard.querySelectorAll<HTMLIFrameElement>("iframe.p24-reader-frame")).filter((candidate) => {
         try {
           const url = new URL(candidate.getAttribute("src") ?? "", topURL);
@@ -255,9 +256,7 @@ export async function capturePageSnapshot(platformHost: string, expectation: Sna
         const content = meditationRoot.querySelector("[data-sp4-meditation-content]");
         const reading = meditationRoot.querySelector("[data-gl4-reading]");
         const retry = meditationRoot.querySelector("[data-gl4-action=retry]");
-        return Boolean(
-          content && isShown(content) && reading && textOf(reading) && !(retry && isShown(retry)) && !busy(meditationRoot),
-        );
+        return Boolean(content && isShown(content) && reading && textOf(reading) && !(retry && isShown(retry)) && !busy(meditationRoot));
       },
       "Die Betrachtung ist noch nicht vollständig geladen oder benötigt eine Anmeldung.",
     );
@@ -429,7 +428,9 @@ export async function capturePageSnapshot(platformHost: string, expectation: Sna
     heading.textContent = `Martyrologium · ${date}`;
     section.append(heading);
     const vernacularOf = (entry: MartyrologyEntry) =>
-      language !== "la" && entry.fallback !== true && typeof entry.vernacular === "string" && entry.vernacular.trim() ? entry.vernacular : "";
+      language !== "la" && entry.fallback !== true && typeof entry.vernacular === "string" && entry.vernacular.trim()
+        ? entry.vernacular
+        : "";
     if (language !== "la" && (entries as MartyrologyEntry[]).some((entry) => !vernacularOf(entry))) {
       const remark = inert.createElement("p");
       remark.textContent = "Lateinischer Quelltext, soweit die gewählte Übersetzung in dieser Ausgabe noch fehlt.";
@@ -607,7 +608,11 @@ export async function capturePageSnapshot(platformHost: string, expectation: Sna
   const title = dated ? `${titleText} · ${date}` : titleText;
   let scope: string;
   if (component) {
-    scope = [date, language === "la" ? "Latein" : `Latein + ${language}`, kind === "office" ? "8 Horen vollständig" : "Geladene Tages- und Quellentexte"]
+    scope = [
+      date,
+      language === "la" ? "Latein" : `Latein + ${language}`,
+      kind === "office" ? "8 Horen vollständig" : "Geladene Tages- und Quellentexte",
+    ]
       .filter(Boolean)
       .join(" · ");
   } else if (meditationRoot) scope = `Betrachtung · ${date}`;

@@ -5,6 +5,13 @@ export { openSource, outsideSourceURL } from "./openSource";
 export { storeBrowserDownload, downloadMimeTypes, type BrowserDownload } from "./browserDownloads";
 export type { PageSnapshot, SnapshotExpectation } from "./capturePageSnapshot";
 export { capturePageSnapshotSource } from "./snapshotSource";
-export { browserViewOptions, websiteHandoffURL, installBrowserBridge, checkedSnapshot, type BrowserBridgeState, type SnapshotReply } from "./browserBridge";
+export {
+  browserViewOptions,
+  websiteHandoffURL,
+  installBrowserBridge,
+  checkedSnapshot,
+  type BrowserBridgeState,
+  type SnapshotReply,
+} from "./browserBridge";
 export { resolveAppLink, listenAppLinks } from "./appLinks";
 export { emitAppEvent, reportAppError } from "./appEvents";

@@ -64,10 +64,22 @@ describe("on the phone", () => {
     const browser = createInAppBrowserFake();
     const http = createScriptedHttp((request) => {
       const action = new URL(request.url).searchParams.get("action");
-      const data = action === "status" ? { ok: true, installed: true, policy: agePolicyId } : { ok: true, startUrl: `${SITE}/mobile-age-browser-m7.php?t=1` };
+      const data =
+        action === "status"
+          ? { ok: true, installed: true, policy: agePolicyId }
+          : { ok: true, startUrl: `${SITE}/mobile-age-browser-m7.php?t=1` };
       return { status: 200, headers: {}, data: JSON.stringify(data) };
     });
-    const device = installDeviceFake({ services: { externalLinks: links, network: net, inAppBrowser: browser, http, cookies: createCookieJar(), app: createAppLifecycleFake() } });
+    const device = installDeviceFake({
+      services: {
+        externalLinks: links,
+        network: net,
+        inAppBrowser: browser,
+        http,
+        cookies: createCookieJar(),
+        app: createAppLifecycleFake(),
+      },
+    });
     cleanups.push(device.dispose, resetBrowserBridge);
     const urls = offlineEvents();
     await openWebsite("impressum.html", "de");

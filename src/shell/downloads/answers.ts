@@ -7,4 +7,5 @@ export const isRecord = (value: unknown): value is Fields => value !== null && t
 export const list = (value: unknown): Fields[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
 /** An id from an answer as text, or null when it is none. */
-export const idOf = (value: unknown): string | null => ((typeof value === "string" && value !== "") || typeof value === "number" ? String(value) : null);
+export const idOf = (value: unknown): string | null =>
+  (typeof value === "string" && value !== "") || typeof value === "number" ? String(value) : null;

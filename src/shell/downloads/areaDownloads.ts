@@ -21,7 +21,12 @@ const failWith = (key: MessageKey) => new Error(translate(key));
 const rosaryPrayers = ["pater-noster", "ave-maria", "gloria-patri", "creed"];
 
 /** Runs each target in turn until the signal is aborted; a failing target becomes its row. */
-async function eachTarget(targets: readonly DownloadTarget[], signal: AbortSignal, progress: DownloadProgress, run: (target: DownloadTarget) => Promise<void>) {
+async function eachTarget(
+  targets: readonly DownloadTarget[],
+  signal: AbortSignal,
+  progress: DownloadProgress,
+  run: (target: DownloadTarget) => Promise<void>,
+) {
   const results: DownloadResult[] = [];
   for (const target of targets) {
     if (signal.aborted) break;
@@ -51,7 +56,10 @@ async function downloadDayTarget(target: DownloadTarget, date: string, language:
     return;
   }
   const mode: LiturgyMode = page === "breviary-romanum.html" ? "office" : page === "missale-1962.html" ? "mass" : "day";
-  const passes = mode === "office" ? liturgyHours.map((hour) => ({ hour: hour.id as string, label: hour.name as string })) : [{ hour: "lauds", label: target.title }];
+  const passes =
+    mode === "office"
+      ? liturgyHours.map((hour) => ({ hour: hour.id as string, label: hour.name as string }))
+      : [{ hour: "lauds", label: target.title }];
   for (const { hour, label } of passes) {
     if (signal.aborted) throw failWith(HOURS_PAUSED);
     progress(`${label} · ${date}`);
@@ -59,7 +67,6 @@ async function downloadDayTarget(target: DownloadTarget, date: string, language:
     await saveReaderSection(`${label} · ${date}`, liturgyFormHTML(form.data), withQuery(target.url, "hour", hour), language);
   }
 }
-
 
 /** Loads each listed entry's answer; entries without an id are skipped. */
 async function eachId(entries: unknown, field: string, load: (id: string) => Promise<unknown>): Promise<void> {
@@ -98,7 +105,14 @@ async function downloadDashboard(userKey: string, progress: DownloadProgress, si
 
 const workspaceTabs = new Set(["overview", "learn", "notes", "continue", "cards", "plan", "exports", "folders"]);
 
-async function downloadStudyTarget(target: DownloadTarget, userKey: string, date: string, language: string, progress: DownloadProgress, signal: AbortSignal) {
+async function downloadStudyTarget(
+  target: DownloadTarget,
+  userKey: string,
+  date: string,
+  language: string,
+  progress: DownloadProgress,
+  signal: AbortSignal,
+) {
   const load = (path: string) => loadContent(path, { scope: userKey, refresh: true });
   const university = (action: string, params: UniversityParams = {}) => fetchUniversity(action, params, userKey);
   const page = targetPage(target);

@@ -13,7 +13,17 @@ afterEach(() => {
 
 const answers: Record<string, unknown> = {
   "action=course&course=k%261": { ok: true, course: { id: "k&1", title: "Psalmen" }, modules: [{ id: "m&2" }] },
-  "action=lesson-index&moduleId=m%262": { ok: true, units: [{ lessons: [{ id: "l&3=4", title: "Psalm 1" }, { id: "l-5", title: "Fremd" }] }] },
+  "action=lesson-index&moduleId=m%262": {
+    ok: true,
+    units: [
+      {
+        lessons: [
+          { id: "l&3=4", title: "Psalm 1" },
+          { id: "l-5", title: "Fremd" },
+        ],
+      },
+    ],
+  },
   "action=lesson&lessonId=l%263%3D4": { ok: true, lesson: { course_id: "k&1" }, blocks: [{ content_json: "{kaputt" }], resources: [] },
   "action=lesson&lessonId=l-5": { ok: true, lesson: { course_id: "k" }, blocks: [] },
 };

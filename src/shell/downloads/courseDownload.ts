@@ -30,7 +30,10 @@ export function lessonHTML(title: string, answer: Fields): string {
     const inner =
       typeof content.html === "string" && content.html !== ""
         ? cleanHTML(content.html)
-        : ["title", "text", "quote", "sourceRef"].filter((field) => text(content[field]) !== "").map((field) => paragraph(content[field])).join("");
+        : ["title", "text", "quote", "sourceRef"]
+            .filter((field) => text(content[field]) !== "")
+            .map((field) => paragraph(content[field]))
+            .join("");
     return `<section>${inner}</section>`;
   });
   const resources = list(answer.resources).map((resource) => {

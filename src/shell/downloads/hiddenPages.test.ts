@@ -122,7 +122,11 @@ describe("the liturgy area in hidden views", () => {
   });
 
   test.each([
-    ["the page's failure", { error: "Inhalt noch nicht verfügbar. Bitte später erneut herunterladen." }, "Inhalt noch nicht verfügbar. Bitte später erneut herunterladen."],
+    [
+      "the page's failure",
+      { error: "Inhalt noch nicht verfügbar. Bitte später erneut herunterladen." },
+      "Inhalt noch nicht verfügbar. Bitte später erneut herunterladen.",
+    ],
     ["a URL outside the platform", { snapshot: snapshot({ url: "https://example.org/x.html" }) }, "Ungültiger Lesetext."],
     ["HTML that is no text", { snapshot: { ...snapshot(), html: 42 } }, "Ungültiger Lesetext."],
     ["HTML over 8,000,000 characters", { snapshot: snapshot({ html: "x".repeat(8_000_001) }) }, "Ungültiger Lesetext."],
@@ -179,7 +183,9 @@ describe("the liturgy area in hidden views", () => {
 
   test("refuses in the browser and offline before any page", async () => {
     web = installBrowserFake();
-    await expect(run()).rejects.toThrow("Bereichsdownloads laufen in der Android-/iOS-App. Im Browser kannst du Reader-Exporte importieren und offline bearbeiten.");
+    await expect(run()).rejects.toThrow(
+      "Bereichsdownloads laufen in der Android-/iOS-App. Im Browser kannst du Reader-Exporte importieren und offline bearbeiten.",
+    );
     web.dispose();
     web = null;
     const { browser } = startPhone(false);

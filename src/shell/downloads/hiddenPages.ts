@@ -6,7 +6,9 @@ import { saveSnapshot } from "../snapshot";
 import type { DownloadResult, DownloadTarget } from "./targets";
 
 export const DOWNLOAD_TOO_SLOW = textKey("Download hat zu lange gedauert.");
-export const PHONE_ONLY = textKey("Bereichsdownloads laufen in der Android-/iOS-App. Im Browser kannst du Reader-Exporte importieren und offline bearbeiten.");
+export const PHONE_ONLY = textKey(
+  "Bereichsdownloads laufen in der Android-/iOS-App. Im Browser kannst du Reader-Exporte importieren und offline bearbeiten.",
+);
 export const CONNECTION_NEEDED = textKey("Für den Download ist eine Verbindung erforderlich.");
 export const NOT_READY = textKey("Inhalt noch nicht verfügbar. Bitte später erneut herunterladen.");
 
@@ -77,7 +79,15 @@ export function hiddenPageScript(requestId: string, expectation: SnapshotExpecta
 
 function hiddenViewOptions(): InAppBrowserOptions {
   // No age script, user agent of ours or handoff: these pages need none, and the view is never shown.
-  return { hidden: true, blankToolbar: true, sharedDataStore: true, persistentData: true, clearCacheOnOpen: true, preventDeepLinks: true, newWindowsInView: false };
+  return {
+    hidden: true,
+    blankToolbar: true,
+    sharedDataStore: true,
+    persistentData: true,
+    clearCacheOnOpen: true,
+    preventDeepLinks: true,
+    newWindowsInView: false,
+  };
 }
 
 /** A failure as the row shows it: known texts in the user's language, others as they are. */

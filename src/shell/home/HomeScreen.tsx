@@ -20,7 +20,6 @@ import { HomeTopicsGrid } from "./HomeTopicsGrid";
 import { formatDateLine } from "./dateLine";
 import "./home.css";
 
-
 interface DayButton {
   title: MessageKey;
   line: MessageKey | "";
@@ -35,9 +34,19 @@ export function HomeScreen({ state, shell }: HomeScreenProps) {
     shell.navigateTo("calendar", { calendarView });
   };
   const dayButtons: DayButton[] = [
-    { title: textKey("Tagesgebete"), line: textKey("Die Stunden des Tages"), icon: Sunrise, press: () => shell.routePageLink(`breviary-romanum.html?date=${today}`) },
+    {
+      title: textKey("Tagesgebete"),
+      line: textKey("Die Stunden des Tages"),
+      icon: Sunrise,
+      press: () => shell.routePageLink(`breviary-romanum.html?date=${today}`),
+    },
     { title: textKey("Kalender"), line: textKey("Das Kirchenjahr"), icon: CalendarDays, press: () => openCalendar("calendar") },
-    { title: textKey("Messtexte"), line: textKey("Missale Romanum 1962"), icon: BookOpenText, press: () => shell.routePageLink(`missale-1962.html?date=${today}`) },
+    {
+      title: textKey("Messtexte"),
+      line: textKey("Missale Romanum 1962"),
+      icon: BookOpenText,
+      press: () => shell.routePageLink(`missale-1962.html?date=${today}`),
+    },
     { title: textKey("Tagesheilige"), line: textKey("Vorbilder im Glauben"), icon: Sparkles, press: () => openCalendar("saints") },
   ];
   const connected: DayButton[] = [

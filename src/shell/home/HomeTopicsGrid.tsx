@@ -20,8 +20,20 @@ interface Card {
 
 export function HomeTopicsGrid({ open, spiritual }: HomeTopicsGridProps) {
   const cards: Card[] = [
-    ...HOME_TOPICS.map((topic) => ({ key: topic.id, title: topic.title, subtitle: topic.subtitle, icon: topic.icon, press: () => open(topic.id) })),
-    { key: "spiritual", title: textKey("Geistliche Werke"), subtitle: textKey("Lesen & offline mitnehmen"), icon: Feather, press: spiritual },
+    ...HOME_TOPICS.map((topic) => ({
+      key: topic.id,
+      title: topic.title,
+      subtitle: topic.subtitle,
+      icon: topic.icon,
+      press: () => open(topic.id),
+    })),
+    {
+      key: "spiritual",
+      title: textKey("Geistliche Werke"),
+      subtitle: textKey("Lesen & offline mitnehmen"),
+      icon: Feather,
+      press: spiritual,
+    },
   ];
   return (
     <section className="home-block home-topics">

@@ -20,6 +20,8 @@ describe("formatDateLine", () => {
 
   it("falls back to Intl for a tag it has no table for", () => {
     const day = new Date(2026, 11, 28);
-    expect(formatDateLine(day, "pt-PT")).toBe(new Intl.DateTimeFormat("pt-PT", { weekday: "long", day: "numeric", month: "long" }).format(day));
+    expect(formatDateLine(day, "pt-PT")).toBe(
+      new Intl.DateTimeFormat("pt-PT", { weekday: "long", day: "numeric", month: "long" }).format(day),
+    );
   });
 });

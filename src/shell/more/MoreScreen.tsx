@@ -17,7 +17,16 @@ import {
   Users,
   type LucideIcon,
 } from "lucide-react";
-import { APP_VERSION, languageChoices, setDailyReminder, textKey, translate, isSupportedLanguage, isThemeChoice, type MessageKey } from "../../foundation";
+import {
+  APP_VERSION,
+  languageChoices,
+  setDailyReminder,
+  textKey,
+  translate,
+  isSupportedLanguage,
+  isThemeChoice,
+  type MessageKey,
+} from "../../foundation";
 import { useSession } from "../session";
 import type { MoreScreenProps, ShellOperations } from "../screenProps";
 import { OfflineStoragePanel } from "./OfflineStoragePanel";
@@ -205,7 +214,9 @@ export function MoreScreen({ state, shell }: MoreScreenProps) {
       <OfflineStoragePanel />
       <ListRows rows={dataRows} />
       <p className="muted more-note">
-        {translate("Sicherungen enthalten deine gespeicherten Texte, Notizen, Scans und Studienunterlagen. Separat gespeicherte grosse Mediendateien bleiben auf diesem Gerät.")}
+        {translate(
+          "Sicherungen enthalten deine gespeicherten Texte, Notizen, Scans und Studienunterlagen. Separat gespeicherte grosse Mediendateien bleiben auf diesem Gerät.",
+        )}
       </p>
 
       <h2>{translate("Kontakt & Hinweise")}</h2>

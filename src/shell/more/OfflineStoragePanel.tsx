@@ -16,7 +16,15 @@ function PanelBody({ removal, setRemoval }: { removal: Removal; setRemoval: (nex
   const { data, error, busy, reload } = useAsyncData(async () => splitStorage(await listContent(), accountKey), [accountKey]);
 
   async function removeDownloads() {
-    if (!data || !window.confirm(translate("Heruntergeladene Reader- und Kursdaten entfernen? Sie benötigen danach erneut Internet. Eigene Entwürfe und separat gespeicherte Dokumente bleiben erhalten."))) return;
+    if (
+      !data ||
+      !window.confirm(
+        translate(
+          "Heruntergeladene Reader- und Kursdaten entfernen? Sie benötigen danach erneut Internet. Eigene Entwürfe und separat gespeicherte Dokumente bleiben erhalten.",
+        ),
+      )
+    )
+      return;
     setRemoval({ busy: true, status: "" });
     try {
       for (const entry of data.downloaded) await deleteListedContent(entry);

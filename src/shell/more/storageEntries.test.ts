@@ -2,7 +2,13 @@ import { expect, test } from "vitest";
 import type { ContentEntry } from "../../foundation";
 import { splitStorage, totalBytes } from "./storageEntries";
 
-const entry = (key: string, scope: string, bytes = 10): ContentEntry => ({ key, scope, data: null, savedAt: "2026-05-01T10:00:00.000Z", bytes });
+const entry = (key: string, scope: string, bytes = 10): ContentEntry => ({
+  key,
+  scope,
+  data: null,
+  savedAt: "2026-05-01T10:00:00.000Z",
+  bytes,
+});
 
 const entries = [
   entry("public|/bible.json", "public", 100),

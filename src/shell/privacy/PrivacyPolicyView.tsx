@@ -24,7 +24,11 @@ export function PrivacyPolicyView(_props: PrivacyPolicyViewProps) {
       <p>
         <a href={`mailto:${email}`}>{email}</a>
       </p>
-      <button type="button" className="button primary" onClick={() => window.dispatchEvent(new CustomEvent("vellumor:navigate", { detail: `${SITE}/account.html` }))}>
+      <button
+        type="button"
+        className="button primary"
+        onClick={() => window.dispatchEvent(new CustomEvent("vellumor:navigate", { detail: `${SITE}/account.html` }))}
+      >
         {translate("Datenschutz, Datenexport & Kontolöschung")}
       </button>
     </article>

@@ -40,7 +40,10 @@ describe("routePageLink", () => {
     ["councils.html", open("reader", { readerSection: "councils", readerUrl: `${SITE}/councils.html` })],
     ["canon-law.html", open("reader", { readerSection: "canon", readerUrl: `${SITE}/canon-law.html` })],
     ["summa-theologiae.html", open("reader", { readerSection: "summa", readerUrl: `${SITE}/summa-theologiae.html` })],
-    ["philosophers-and-thinkers.html", open("reader", { readerSection: "philosophers", readerUrl: `${SITE}/philosophers-and-thinkers.html` })],
+    [
+      "philosophers-and-thinkers.html",
+      open("reader", { readerSection: "philosophers", readerUrl: `${SITE}/philosophers-and-thinkers.html` }),
+    ],
     ["library.html", open("reader", { readerSection: null, readerUrl: `${SITE}/library.html` })],
     // the host is not examined
     ["https://www.example.org/x/bible.html", open("reader", { readerSection: "bible", readerUrl: "https://www.example.org/x/bible.html" })],
@@ -106,7 +109,12 @@ describe("routePageLink", () => {
   });
 
   test("library.html returns the reader to its home after a section; routed study links survive the reset", () => {
-    const state: AppShellState = { ...initialShellState({ online: true, today }), screen: "reader", readerSection: "bible", readerUrl: "x" };
+    const state: AppShellState = {
+      ...initialShellState({ online: true, today }),
+      screen: "reader",
+      readerSection: "bible",
+      readerUrl: "x",
+    };
     const route = routePageLink("library.html", today);
     if (route.kind !== "screen") throw new Error("expected a screen");
     expect(applyRoute(state, route.route)).toMatchObject({ screen: "reader", readerSection: null, readerUrl: `${SITE}/library.html` });

@@ -4,7 +4,15 @@ import { memo, useDeferredValue, useEffect, useMemo, type RefObject } from "reac
 import { localeTag, skippedDocumentCount, translate, type DocumentSummary } from "../../foundation";
 import { SavedItemRow } from "../../documents/viewer";
 import type { SavedListScreenProps, ShellOperations } from "../screenProps";
-import { buildSearchIndex, filterSaved, narrowsCheaply, prepareSearchIndex, savedMegabytes, type SavedFilterResult, type SearchIndex } from "./savedFilter";
+import {
+  buildSearchIndex,
+  filterSaved,
+  narrowsCheaply,
+  prepareSearchIndex,
+  savedMegabytes,
+  type SavedFilterResult,
+  type SearchIndex,
+} from "./savedFilter";
 import { SearchBox } from "./SearchBox";
 import { useGrowingCount } from "./useGrowingCount";
 import "../home/home.css";
@@ -20,7 +28,17 @@ const SavedRow = memo(function SavedRow({ item, shell }: { item: DocumentSummary
   return <SavedItemRow item={item} open={() => void shell.openSavedItem(item.id)} />;
 });
 
-const SavedRows = memo(function SavedRows({ rows, drawn, marker, shell }: { rows: DocumentSummary[]; drawn: number; marker: RefObject<HTMLDivElement | null>; shell: ShellOperations }) {
+const SavedRows = memo(function SavedRows({
+  rows,
+  drawn,
+  marker,
+  shell,
+}: {
+  rows: DocumentSummary[];
+  drawn: number;
+  marker: RefObject<HTMLDivElement | null>;
+  shell: ShellOperations;
+}) {
   return (
     <div className="saved-rows">
       {rows.slice(0, drawn).map((item) => (
@@ -75,7 +93,9 @@ export function SavedListScreen({ state, shell }: SavedListScreenProps) {
   // The field shows every keystroke at once; the rows follow when there is time, or with the
   // field when the text only narrows a short result, which costs less than a second drawing.
   const deferred = useDeferredValue(searchText);
-  const shownSearch = narrowsCheaply(lastResults.get(index) ?? null, index, searchText, favoritesOnly, CHEAP_NARROWING) ? searchText : deferred;
+  const shownSearch = narrowsCheaply(lastResults.get(index) ?? null, index, searchText, favoritesOnly, CHEAP_NARROWING)
+    ? searchText
+    : deferred;
   const rows = useMemo(() => {
     const result = filterSaved(index, shownSearch, favoritesOnly, lastResults.get(index));
     lastResults.set(index, result);
@@ -103,10 +123,20 @@ export function SavedListScreen({ state, shell }: SavedListScreenProps) {
       ) : null}
       <SearchBox value={searchText} onChange={shell.setSearchText} placeholder={translate("Titel, Volltext oder Notizen durchsuchen")} />
       <div className="chips">
-        <button type="button" className={favoritesOnly ? "chip" : "chip active"} aria-pressed={!favoritesOnly} onClick={() => shell.setFavoritesOnly(false)}>
+        <button
+          type="button"
+          className={favoritesOnly ? "chip" : "chip active"}
+          aria-pressed={!favoritesOnly}
+          onClick={() => shell.setFavoritesOnly(false)}
+        >
           {translate("Alle Inhalte")}
         </button>
-        <button type="button" className={favoritesOnly ? "chip active" : "chip"} aria-pressed={favoritesOnly} onClick={() => shell.setFavoritesOnly(true)}>
+        <button
+          type="button"
+          className={favoritesOnly ? "chip active" : "chip"}
+          aria-pressed={favoritesOnly}
+          onClick={() => shell.setFavoritesOnly(true)}
+        >
           <Star size={14} aria-hidden="true" />
           <span>{translate("Favoriten")}</span>
         </button>
@@ -119,7 +149,11 @@ export function SavedListScreen({ state, shell }: SavedListScreenProps) {
       ) : (
         <div className="empty-state">
           <h2>{shownSearch ? translate("Keine Treffer.") : translate("Deine nächste Lektüre wartet.")}</h2>
-          <p>{translate("Öffne einen Reader und tippe in der App auf das Download-Symbol. Oder importiere ein PDF, einen Lesetext oder einen eigenen Scan.")}</p>
+          <p>
+            {translate(
+              "Öffne einen Reader und tippe in der App auf das Download-Symbol. Oder importiere ein PDF, einen Lesetext oder einen eigenen Scan.",
+            )}
+          </p>
           <ImportButton shell={shell} />
         </div>
       )}

@@ -14,7 +14,13 @@ export const SearchBox = memo(function SearchBox({ value, onChange, placeholder 
   return (
     <label className="search-box">
       <Search size={18} aria-hidden="true" />
-      <input type="search" value={value} placeholder={placeholder} aria-label={placeholder} onChange={(event) => onChange(event.currentTarget.value)} />
+      <input
+        type="search"
+        value={value}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        onChange={(event) => onChange(event.currentTarget.value)}
+      />
     </label>
   );
 });

@@ -71,7 +71,12 @@ describe("the prepared index", () => {
   const plain = (search: string, favoritesOnly: boolean) =>
     tricky
       .filter((entry) => !favoritesOnly || entry.favorite)
-      .filter((entry) => [entry.title, entry.text, entry.note, ...entry.tags].join(" ").toLocaleLowerCase("de-CH").includes(search.toLocaleLowerCase("de-CH")))
+      .filter((entry) =>
+        [entry.title, entry.text, entry.note, ...entry.tags]
+          .join(" ")
+          .toLocaleLowerCase("de-CH")
+          .includes(search.toLocaleLowerCase("de-CH")),
+      )
       .map((entry) => entry.title);
   const searches = ["📖", "📖 æ", "ǆ", "ﬁ", "  zwei  ", "blanks a b", "aaa", "bab", "abb", "wort91", "wort9", "t 1", "1 und", "ö", " "];
 
@@ -85,7 +90,8 @@ describe("the prepared index", () => {
     for (const search of searches) {
       for (const favoritesOnly of [false, true]) {
         const expected = plain(search, favoritesOnly);
-        for (const index of [lazy, whole, part]) expect([search, favoritesOnly, titles(filterSaved(index, search, favoritesOnly))]).toEqual([search, favoritesOnly, expected]);
+        for (const index of [lazy, whole, part])
+          expect([search, favoritesOnly, titles(filterSaved(index, search, favoritesOnly))]).toEqual([search, favoritesOnly, expected]);
       }
     }
     expect(prepareSearchIndex(part)).toBe(true);

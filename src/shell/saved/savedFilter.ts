@@ -93,11 +93,22 @@ export interface SavedFilterResult {
 }
 
 /** Whether `filterSaved` would look for the search text among at most `limit` earlier hits. */
-export function narrowsCheaply(previous: SavedFilterResult | null, index: SearchIndex, searchText: string, favoritesOnly: boolean, limit: number): boolean {
+export function narrowsCheaply(
+  previous: SavedFilterResult | null,
+  index: SearchIndex,
+  searchText: string,
+  favoritesOnly: boolean,
+  limit: number,
+): boolean {
   return narrows(previous, index, searchText.toLocaleLowerCase(index.locale), favoritesOnly) && previous.hits.length <= limit;
 }
 
-function narrows(previous: SavedFilterResult | null | undefined, index: SearchIndex, needle: string, favoritesOnly: boolean): previous is SavedFilterResult {
+function narrows(
+  previous: SavedFilterResult | null | undefined,
+  index: SearchIndex,
+  needle: string,
+  favoritesOnly: boolean,
+): previous is SavedFilterResult {
   return !!previous && previous.index === index && previous.favoritesOnly === favoritesOnly && needle.startsWith(previous.needle);
 }
 
@@ -106,7 +117,12 @@ function narrows(previous: SavedFilterResult | null | undefined, index: SearchIn
  * text. With the result of the keystroke before, a search text that only grew is looked for
  * among that result's hits alone.
  */
-export function filterSaved(index: SearchIndex, searchText: string, favoritesOnly: boolean, previous?: SavedFilterResult | null): SavedFilterResult {
+export function filterSaved(
+  index: SearchIndex,
+  searchText: string,
+  favoritesOnly: boolean,
+  previous?: SavedFilterResult | null,
+): SavedFilterResult {
   const needle = searchText.toLocaleLowerCase(index.locale);
   const narrowing = narrows(previous, index, needle, favoritesOnly);
   const masks = needleBits(needle);

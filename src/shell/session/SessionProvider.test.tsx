@@ -63,7 +63,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const signedIn = (userKey: unknown, displayName: unknown = "Anna Muster") => async () => ({ ok: true, authenticated: true, userKey, displayName });
+const signedIn =
+  (userKey: unknown, displayName: unknown = "Anna Muster") =>
+  async () => ({ ok: true, authenticated: true, userKey, displayName });
 const failing = (code: string, status: number) => async () => {
   throw new ApiError(code, status);
 };
@@ -149,7 +151,13 @@ const probeCases: ProbeCase[] = [
     name: "signed in: the profile media avatar wins over the member avatar",
     status: signedIn("u-anna"),
     profile: async () => ({ ok: true, user: { id: 7 } }),
-    media: async () => ({ ok: true, media: [{ id: "c", media_kind: "cover" }, { id: "a 1", media_kind: "avatar" }] }),
+    media: async () => ({
+      ok: true,
+      media: [
+        { id: "c", media_kind: "cover" },
+        { id: "a 1", media_kind: "avatar" },
+      ],
+    }),
     identity: { ...anna, userId: "7", avatar: dataURL(mediaURL) },
     verified: true,
     storedAfter: { ...anna, userId: "7", avatar: dataURL(mediaURL) },

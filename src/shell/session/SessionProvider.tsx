@@ -43,10 +43,7 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
     };
   }, [runner]);
 
-  const value = useMemo<SessionContext>(
-    () => ({ ...snapshot, refresh: runner.refresh, logout: runner.logout }),
-    [snapshot, runner],
-  );
+  const value = useMemo<SessionContext>(() => ({ ...snapshot, refresh: runner.refresh, logout: runner.logout }), [snapshot, runner]);
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 

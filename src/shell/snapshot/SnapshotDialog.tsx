@@ -110,12 +110,21 @@ export function SnapshotDialog({ snapshot, shell }: SnapshotDialogProps) {
 
   return (
     <div className="dialog-backdrop">
-      <section ref={dialog} className="dialog snapshot-dialog" role="dialog" aria-modal="true" aria-labelledby="snapshot-title" tabIndex={-1}>
+      <section
+        ref={dialog}
+        className="dialog snapshot-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="snapshot-title"
+        tabIndex={-1}
+      >
         <p className="eyebrow">{translate("Offline speichern")}</p>
         <h2 id="snapshot-title">{asText(snapshot.title)}</h2>
         <p>{asText(snapshot.scope)}</p>
         <p className="muted">
-          {translate("Gespeichert wird der aktuell geladene Leseabschnitt. Weitere Kapitel kannst du separat oder als vollständigen Reader-Export hinzufügen.")}
+          {translate(
+            "Gespeichert wird der aktuell geladene Leseabschnitt. Weitere Kapitel kannst du separat oder als vollständigen Reader-Export hinzufügen.",
+          )}
         </p>
         {warnings.map((warning, index) => (
           <p key={index} className="snapshot-warning" role="note">

@@ -21,7 +21,10 @@ const snapshot = (change: Partial<PageSnapshot> = {}): PageSnapshot => ({
 
 describe("saveSnapshot", () => {
   test("stores a text item with the source, coverage, tags before the scope, and the plain text", async () => {
-    const saved = await saveSnapshot(snapshot({ url: "https://www.vellumor.example/missale-1962.html?date=2026-05-01&lang=de&sessionToken=s" }), ["Liturgie", ""]);
+    const saved = await saveSnapshot(
+      snapshot({ url: "https://www.vellumor.example/missale-1962.html?date=2026-05-01&lang=de&sessionToken=s" }),
+      ["Liturgie", ""],
+    );
     const stored = await loadDocument(saved.id);
     expect(stored).toMatchObject({
       kind: "text",
@@ -35,7 +38,9 @@ describe("saveSnapshot", () => {
   });
 
   test("two warnings end the copy with their section, escaped", async () => {
-    const saved = await saveSnapshot(snapshot({ warnings: ["Einige Bilder konnten nicht eingebettet werden.", '<img src=x onerror="alert(1)">'] }));
+    const saved = await saveSnapshot(
+      snapshot({ warnings: ["Einige Bilder konnten nicht eingebettet werden.", '<img src=x onerror="alert(1)">'] }),
+    );
     const section = new DOMParser().parseFromString(saved.html!, "text/html").querySelector("section")!;
     expect(section.querySelector("h2")?.textContent).toBe("Hinweise zur Offline-Kopie");
     expect(Array.from(section.querySelectorAll("p"), (p) => p.textContent)).toEqual([
@@ -49,7 +54,14 @@ describe("saveSnapshot", () => {
     const first = await saveSnapshot(snapshot());
     await updateDocument(first.id, { note: "Meine Notiz", favorite: true, progress: 0.4 });
     const second = await saveSnapshot(snapshot({ title: "Missale Romanum · neu", html: "<p>Neuer Text</p>" }));
-    expect(second).toMatchObject({ id: first.id, note: "Meine Notiz", favorite: true, progress: 0.4, createdAt: first.createdAt, title: "Missale Romanum · neu" });
+    expect(second).toMatchObject({
+      id: first.id,
+      note: "Meine Notiz",
+      favorite: true,
+      progress: 0.4,
+      createdAt: first.createdAt,
+      title: "Missale Romanum · neu",
+    });
     expect(await listDocuments()).toHaveLength(1);
   });
 
@@ -67,7 +79,9 @@ describe("saveSnapshot", () => {
   });
 
   test("a copy of a foreign page is refused and nothing is stored", async () => {
-    await expect(saveSnapshot(snapshot({ url: "https://evil.example/missale-1962.html" }))).rejects.toThrow("Dieser Link gehört nicht zur Vellumor-Plattform.");
+    await expect(saveSnapshot(snapshot({ url: "https://evil.example/missale-1962.html" }))).rejects.toThrow(
+      "Dieser Link gehört nicht zur Vellumor-Plattform.",
+    );
     expect(await listDocuments()).toEqual([]);
   });
 });

@@ -11,7 +11,13 @@ import {
 import { findSavedCopy, type PageSnapshot } from "../bridge";
 
 /** Pages whose copy stands for the page itself, whatever day or title it shows: one copy each. */
-const SINGLE_COPY_PAGES = new Set(["traditional-roman-mass.html", "mass-symbols.html", "gregorian-calendar.html", "missale-1962.html", "breviary-romanum.html"]);
+const SINGLE_COPY_PAGES = new Set([
+  "traditional-roman-mass.html",
+  "mass-symbols.html",
+  "gregorian-calendar.html",
+  "missale-1962.html",
+  "breviary-romanum.html",
+]);
 
 function snapshotHTML(snapshot: PageSnapshot): string {
   if (!snapshot.warnings?.length) return snapshot.html;

@@ -53,7 +53,9 @@ export function RosaryBeadMap({ steps, step, position, onSelect, title, ui }: Ro
   const beads = placeBeads(steps, step);
   const loop = beads.filter((bead) => !(bead.x === JUNCTION.x && bead.y === JUNCTION.y) && bead.step.group);
   const thread =
-    `M${JUNCTION.x} ${JUNCTION.y} ` + loop.map((bead) => `L${round(bead.x)} ${round(bead.y)}`).join(" ") + ` L${JUNCTION.x} ${JUNCTION.y} L120 337`;
+    `M${JUNCTION.x} ${JUNCTION.y} ` +
+    loop.map((bead) => `L${round(bead.x)} ${round(bead.y)}`).join(" ") +
+    ` L${JUNCTION.x} ${JUNCTION.y} L120 337`;
   const lit = currentBeadStep(step);
 
   function onKey(event: KeyboardEvent<SVGElement>, id: string) {

@@ -139,7 +139,11 @@ export function RosaryScreen({ owner, lang, legacy }: RosaryScreenProps) {
           <div className="reader-controls">
             <div className="field">
               <label htmlFor={modeId}>{ui.mode}</label>
-              <select id={modeId} value={values.mode} onChange={(event) => draft.update({ mode: event.target.value as RosaryDraft["mode"] })}>
+              <select
+                id={modeId}
+                value={values.mode}
+                onChange={(event) => draft.update({ mode: event.target.value as RosaryDraft["mode"] })}
+              >
                 {rosaryModes.map((mode) => (
                   <option key={mode} value={mode}>
                     {ui[mode]}
@@ -190,16 +194,29 @@ export function RosaryScreen({ owner, lang, legacy }: RosaryScreenProps) {
           <details className="prayer-panel">
             <summary>{ui.options}</summary>
             <label className="check">
-              <input type="checkbox" checked={values.fatima} onChange={(event) => draft.update((latest) => changeOptions(latest, start.group, { fatima: event.target.checked }))} />
+              <input
+                type="checkbox"
+                checked={values.fatima}
+                onChange={(event) => draft.update((latest) => changeOptions(latest, start.group, { fatima: event.target.checked }))}
+              />
               <span>{ui.fatimaOption}</span>
             </label>
             <label className="check">
-              <input type="checkbox" checked={values.michael} onChange={(event) => draft.update((latest) => changeOptions(latest, start.group, { michael: event.target.checked }))} />
+              <input
+                type="checkbox"
+                checked={values.michael}
+                onChange={(event) => draft.update((latest) => changeOptions(latest, start.group, { michael: event.target.checked }))}
+              />
               <span>{ui.michaelOption}</span>
             </label>
             <div className="field wide">
               <label htmlFor={intentionId}>{translate("Mein Gebetsanliegen")}</label>
-              <textarea id={intentionId} rows={3} value={values.intention} onChange={(event) => draft.update({ intention: event.target.value })} />
+              <textarea
+                id={intentionId}
+                rows={3}
+                value={values.intention}
+                onChange={(event) => draft.update({ intention: event.target.value })}
+              />
             </div>
             <p className="muted">{translate("Lokal auf diesem Gerät gespeichert.")}</p>
             <div className="rosary-nav">
@@ -221,7 +238,11 @@ export function RosaryScreen({ owner, lang, legacy }: RosaryScreenProps) {
               ui={ui}
               textLang={textLang}
               pray={(group, number) =>
-                draft.update((latest) => ({ ...latest, mode: group, positions: { ...rosaryValues(latest, start.group).positions, [group]: `${group}-${number}-announce` } }))
+                draft.update((latest) => ({
+                  ...latest,
+                  mode: group,
+                  positions: { ...rosaryValues(latest, start.group).positions, [group]: `${group}-${number}-announce` },
+                }))
               }
             />
           </details>

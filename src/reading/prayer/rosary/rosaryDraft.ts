@@ -1,5 +1,13 @@
 // The rosary's draft in the content cache: one per owner, with a place per mode.
-import { buildRosarySteps, findRosaryStep, isRosaryMode, type MysteryGroup, type RosaryMode, type RosaryStart, type RosaryStep } from "./steps";
+import {
+  buildRosarySteps,
+  findRosaryStep,
+  isRosaryMode,
+  type MysteryGroup,
+  type RosaryMode,
+  type RosaryStart,
+  type RosaryStep,
+} from "./steps";
 
 export interface RosaryDraft {
   mode: RosaryMode;
@@ -25,7 +33,8 @@ export function startingDraft(start: RosaryStart): RosaryDraft {
 /** The values the screen works from, each field checked: a stored value of the wrong kind takes its starting one. */
 export function rosaryValues(draft: RosaryDraft, startGroup: MysteryGroup) {
   const mode = isRosaryMode(draft.mode) ? draft.mode : startGroup;
-  const positions = draft.positions !== null && typeof draft.positions === "object" && !Array.isArray(draft.positions) ? draft.positions : {};
+  const positions =
+    draft.positions !== null && typeof draft.positions === "object" && !Array.isArray(draft.positions) ? draft.positions : {};
   const fatima = typeof draft.fatima === "boolean" ? draft.fatima : true;
   const michael = typeof draft.michael === "boolean" ? draft.michael : false;
   const intention = typeof draft.intention === "string" ? draft.intention : "";

@@ -13,7 +13,12 @@ describe("rosary texts", () => {
     ["joy-3-announce", "Geheimnis"],
     ["end-done", "Amen"],
   ])("the title of %s is %j", (id, title) => {
-    expect(rosaryStepTitle(steps.find((step) => step.id === id)!, ui)).toBe(title);
+    expect(
+      rosaryStepTitle(
+        steps.find((step) => step.id === id)!,
+        ui,
+      ),
+    ).toBe(title);
   });
 
   test("a language the tables lack uses English", () => {
@@ -30,6 +35,8 @@ describe("rosary texts", () => {
     expect(headings.filter((heading) => heading.startsWith("3 "))).toHaveLength(8);
     expect(headings).toContain("2 L’Annonciation");
     expect(saved.html).toContain("<p>Lk 1,26–38</p>");
-    expect(saved.html).toContain("<p>℣. Priez pour nous, sainte Mère de Dieu.</p><p>℟. Afin que nous devenions dignes des promesses du Christ.</p>");
+    expect(saved.html).toContain(
+      "<p>℣. Priez pour nous, sainte Mère de Dieu.</p><p>℟. Afin que nous devenions dignes des promesses du Christ.</p>",
+    );
   });
 });

@@ -42,7 +42,11 @@ describe("buildRosarySteps", () => {
     ]);
     expect(decade[1]).toMatchObject({ bead: 16, pass: 2 });
     expect(decade[11]).toMatchObject({ bead: 26, ave: 10 });
-    expect(buildRosarySteps("glory", false, true).slice(-7).map((step) => [step.id, step.prayer])).toEqual([
+    expect(
+      buildRosarySteps("glory", false, true)
+        .slice(-7)
+        .map((step) => [step.id, step.prayer]),
+    ).toEqual([
       ["glory-5-glory", "gloryBe"],
       ["end-salveRegina", "salveRegina"],
       ["end-versicle", "versicle"],
@@ -120,7 +124,12 @@ describe("the bead diagram", () => {
     expect(beads[0].x).toBeCloseTo(120 + 94 * Math.cos(Math.PI / 2 + 0.22));
     expect(beads.find((bead) => bead.step.id === "glory-1-father")).toMatchObject({ x: 120, y: 231 });
     expect(beads.filter((bead) => bead.step.id.startsWith("intro-")).map((bead) => bead.y)).toEqual([308, 290, 272, 254]);
-    expect(placeBeads(steps, steps.find((step) => step.id === "end-done"))[0].step.group).toBe("glory");
+    expect(
+      placeBeads(
+        steps,
+        steps.find((step) => step.id === "end-done"),
+      )[0].step.group,
+    ).toBe("glory");
     expect(placeBeads(steps, steps[0])[0].step.group).toBe("joy");
   });
 

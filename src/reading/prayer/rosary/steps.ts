@@ -3,8 +3,18 @@
 export type MysteryGroup = "joy" | "sorrow" | "glory";
 export type RosaryMode = MysteryGroup | "all";
 export type RosaryPrayer =
-  | "sign" | "creed" | "ourFather" | "hailMary" | "gloryBe" | "fatima" | "announce"
-  | "salveRegina" | "versicle" | "collect" | "michael" | "done";
+  | "sign"
+  | "creed"
+  | "ourFather"
+  | "hailMary"
+  | "gloryBe"
+  | "fatima"
+  | "announce"
+  | "salveRegina"
+  | "versicle"
+  | "collect"
+  | "michael"
+  | "done";
 export type RosaryIntention = "faith" | "hope" | "charity";
 
 export interface RosaryStep {
@@ -49,7 +59,8 @@ export function buildRosarySteps(mode: RosaryMode, fatima = true, michael = fals
       const common = { group, decade, pass };
       steps.push({ id: `${prefix}-announce`, prayer: "announce", ...common });
       steps.push({ id: `${prefix}-father`, prayer: "ourFather", bead: father, ...common });
-      for (let ave = 1; ave <= 10; ave += 1) steps.push({ id: `${prefix}-ave-${ave}`, prayer: "hailMary", bead: father + ave, ave, ...common });
+      for (let ave = 1; ave <= 10; ave += 1)
+        steps.push({ id: `${prefix}-ave-${ave}`, prayer: "hailMary", bead: father + ave, ave, ...common });
       steps.push({ id: `${prefix}-glory`, prayer: "gloryBe", ...common });
       if (fatima) steps.push({ id: `${prefix}-fatima`, prayer: "fatima", ...common });
     }
@@ -96,7 +107,8 @@ const wholeCount = (value: unknown): number | null => {
 export function rosaryStart(legacy: { rosary?: unknown; rosaryMystery?: unknown }, today: Date = new Date()): RosaryStart {
   const mystery = wholeCount(legacy.rosaryMystery);
   const bead = wholeCount(legacy.rosary);
-  if (mystery === null || bead === null || (mystery === 0 && bead === 0)) return { group: weekdayMysteryGroup(today), position: "intro-sign" };
+  if (mystery === null || bead === null || (mystery === 0 && bead === 0))
+    return { group: weekdayMysteryGroup(today), position: "intro-sign" };
   const group = mysteryGroups[Math.floor((mystery % 15) / 5)];
   const ave = Math.min(10, Math.max(1, bead + 1));
   return { group, position: `${group}-${(mystery % 5) + 1}-ave-${ave}` };

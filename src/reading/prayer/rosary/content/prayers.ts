@@ -2,9 +2,21 @@
 // between paragraphs. The Latin texts are those of the Roman books; the vernacular ones the
 // long-established forms of each language (the Fatima prayer from 1917, Saint Michael's from 1886).
 
-export type RosaryPrayerKey = "sign" | "creed" | "ourFather" | "hailMary" | "gloryBe" | "fatima" | "salveRegina" | "versicle" | "collect" | "michael";
+export type RosaryPrayerKey =
+  "sign" | "creed" | "ourFather" | "hailMary" | "gloryBe" | "fatima" | "salveRegina" | "versicle" | "collect" | "michael";
 
-export const rosaryPrayerKeys: readonly RosaryPrayerKey[] = ["sign", "creed", "ourFather", "hailMary", "gloryBe", "fatima", "salveRegina", "versicle", "collect", "michael"];
+export const rosaryPrayerKeys: readonly RosaryPrayerKey[] = [
+  "sign",
+  "creed",
+  "ourFather",
+  "hailMary",
+  "gloryBe",
+  "fatima",
+  "salveRegina",
+  "versicle",
+  "collect",
+  "michael",
+];
 
 export const rosaryPrayers: Record<string, Record<RosaryPrayerKey, string>> = {
   la: {
@@ -16,7 +28,8 @@ export const rosaryPrayers: Record<string, Record<RosaryPrayerKey, string>> = {
     hailMary:
       "Ave Maria, gratia plena, Dominus tecum. Benedicta tu in mulieribus, et benedictus fructus ventris tui, Iesus.\n\nSancta Maria, Mater Dei, ora pro nobis peccatoribus, nunc et in hora mortis nostrae. Amen.",
     gloryBe: "Gloria Patri, et Filio, et Spiritui Sancto. Sicut erat in principio, et nunc, et semper, et in saecula saeculorum. Amen.",
-    fatima: "O mi Iesu, dimitte nobis debita nostra, libera nos ab igne inferni, conduc in caelum omnes animas, praesertim illas quae maxime indigent misericordia tua.",
+    fatima:
+      "O mi Iesu, dimitte nobis debita nostra, libera nos ab igne inferni, conduc in caelum omnes animas, praesertim illas quae maxime indigent misericordia tua.",
     salveRegina:
       "Salve, Regina, Mater misericordiae, vita, dulcedo, et spes nostra, salve. Ad te clamamus exsules filii Hevae. Ad te suspiramus, gementes et flentes in hac lacrimarum valle.\n\nEia ergo, advocata nostra, illos tuos misericordes oculos ad nos converte. Et Iesum, benedictum fructum ventris tui, nobis post hoc exsilium ostende. O clemens, O pia, O dulcis Virgo Maria.",
     versicle: "℣. Ora pro nobis, sancta Dei Genetrix.\n\n℟. Ut digni efficiamur promissionibus Christi.",
@@ -33,8 +46,10 @@ export const rosaryPrayers: Record<string, Record<RosaryPrayerKey, string>> = {
       "Vater unser, der du bist im Himmel, geheiligt werde dein Name. Zukomme uns dein Reich. Dein Wille geschehe wie im Himmel, also auch auf Erden. Unser tägliches Brot gib uns heute. Und vergib uns unsere Schulden, wie auch wir vergeben unsern Schuldigern. Und führe uns nicht in Versuchung, sondern erlöse uns von dem Übel. Amen.",
     hailMary:
       "Gegrüßet seist du, Maria, voll der Gnade, der Herr ist mit dir; du bist gebenedeit unter den Weibern, und gebenedeit ist die Frucht deines Leibes, Jesus.\n\nHeilige Maria, Mutter Gottes, bitte für uns Sünder jetzt und in der Stunde unseres Todes. Amen.",
-    gloryBe: "Ehre sei dem Vater und dem Sohne und dem Heiligen Geiste, wie es war im Anfang, so auch jetzt und allezeit und in Ewigkeit. Amen.",
-    fatima: "O mein Jesus, verzeih uns unsere Sünden, bewahre uns vor dem Feuer der Hölle, führe alle Seelen in den Himmel, besonders jene, die deiner Barmherzigkeit am meisten bedürfen.",
+    gloryBe:
+      "Ehre sei dem Vater und dem Sohne und dem Heiligen Geiste, wie es war im Anfang, so auch jetzt und allezeit und in Ewigkeit. Amen.",
+    fatima:
+      "O mein Jesus, verzeih uns unsere Sünden, bewahre uns vor dem Feuer der Hölle, führe alle Seelen in den Himmel, besonders jene, die deiner Barmherzigkeit am meisten bedürfen.",
     salveRegina:
       "Sei gegrüßt, o Königin, Mutter der Barmherzigkeit, unser Leben, unsre Wonne und unsre Hoffnung, sei gegrüßt! Zu dir rufen wir verbannte Kinder Evas; zu dir seufzen wir trauernd und weinend in diesem Tal der Tränen.\n\nWohlan denn, unsre Fürsprecherin, wende deine barmherzigen Augen uns zu, und nach diesem Elend zeige uns Jesus, die gebenedeite Frucht deines Leibes. O gütige, o milde, o süße Jungfrau Maria!",
     versicle: "℣. Bitte für uns, o heilige Gottesgebärerin.\n\n℟. Auf dass wir würdig werden der Verheißungen Christi.",
@@ -51,8 +66,10 @@ export const rosaryPrayers: Record<string, Record<RosaryPrayerKey, string>> = {
       "Our Father, who art in heaven, hallowed be thy name; thy kingdom come; thy will be done on earth as it is in heaven. Give us this day our daily bread; and forgive us our trespasses, as we forgive those who trespass against us; and lead us not into temptation, but deliver us from evil. Amen.",
     hailMary:
       "Hail Mary, full of grace, the Lord is with thee; blessed art thou among women, and blessed is the fruit of thy womb, Jesus.\n\nHoly Mary, Mother of God, pray for us sinners, now and at the hour of our death. Amen.",
-    gloryBe: "Glory be to the Father, and to the Son, and to the Holy Ghost. As it was in the beginning, is now, and ever shall be, world without end. Amen.",
-    fatima: "O my Jesus, forgive us our sins, save us from the fires of hell; lead all souls to heaven, especially those most in need of thy mercy.",
+    gloryBe:
+      "Glory be to the Father, and to the Son, and to the Holy Ghost. As it was in the beginning, is now, and ever shall be, world without end. Amen.",
+    fatima:
+      "O my Jesus, forgive us our sins, save us from the fires of hell; lead all souls to heaven, especially those most in need of thy mercy.",
     salveRegina:
       "Hail, holy Queen, Mother of mercy, our life, our sweetness and our hope. To thee do we cry, poor banished children of Eve; to thee do we send up our sighs, mourning and weeping in this valley of tears.\n\nTurn then, most gracious advocate, thine eyes of mercy toward us; and after this our exile show unto us the blessed fruit of thy womb, Jesus. O clement, O loving, O sweet Virgin Mary.",
     versicle: "℣. Pray for us, O holy Mother of God.\n\n℟. That we may be made worthy of the promises of Christ.",
@@ -69,8 +86,10 @@ export const rosaryPrayers: Record<string, Record<RosaryPrayerKey, string>> = {
       "Notre Père, qui êtes aux cieux, que votre nom soit sanctifié, que votre règne arrive, que votre volonté soit faite sur la terre comme au ciel. Donnez-nous aujourd’hui notre pain quotidien. Pardonnez-nous nos offenses, comme nous pardonnons à ceux qui nous ont offensés. Et ne nous laissez pas succomber à la tentation, mais délivrez-nous du mal. Amen.",
     hailMary:
       "Je vous salue, Marie, pleine de grâce, le Seigneur est avec vous. Vous êtes bénie entre toutes les femmes, et Jésus, le fruit de vos entrailles, est béni.\n\nSainte Marie, Mère de Dieu, priez pour nous, pauvres pécheurs, maintenant et à l’heure de notre mort. Amen.",
-    gloryBe: "Gloire au Père, et au Fils, et au Saint-Esprit, comme il était au commencement, maintenant et toujours, et dans les siècles des siècles. Amen.",
-    fatima: "Ô mon Jésus, pardonnez-nous nos péchés, préservez-nous du feu de l’enfer, conduisez au ciel toutes les âmes, surtout celles qui ont le plus besoin de votre miséricorde.",
+    gloryBe:
+      "Gloire au Père, et au Fils, et au Saint-Esprit, comme il était au commencement, maintenant et toujours, et dans les siècles des siècles. Amen.",
+    fatima:
+      "Ô mon Jésus, pardonnez-nous nos péchés, préservez-nous du feu de l’enfer, conduisez au ciel toutes les âmes, surtout celles qui ont le plus besoin de votre miséricorde.",
     salveRegina:
       "Salut, ô Reine, Mère de miséricorde, notre vie, notre douceur et notre espérance, salut ! Enfants d’Ève exilés, nous crions vers vous ; vers vous nous soupirons, gémissant et pleurant dans cette vallée de larmes.\n\nÔ vous, notre avocate, tournez vers nous vos regards miséricordieux. Et après cet exil, montrez-nous Jésus, le fruit béni de vos entrailles. Ô clémente, ô miséricordieuse, ô douce Vierge Marie !",
     versicle: "℣. Priez pour nous, sainte Mère de Dieu.\n\n℟. Afin que nous devenions dignes des promesses du Christ.",
@@ -88,7 +107,8 @@ export const rosaryPrayers: Record<string, Record<RosaryPrayerKey, string>> = {
     hailMary:
       "Ave, o Maria, piena di grazia, il Signore è con te. Tu sei benedetta fra le donne e benedetto è il frutto del tuo seno, Gesù.\n\nSanta Maria, Madre di Dio, prega per noi peccatori, adesso e nell’ora della nostra morte. Amen.",
     gloryBe: "Gloria al Padre e al Figlio e allo Spirito Santo. Come era nel principio, e ora e sempre, nei secoli dei secoli. Amen.",
-    fatima: "O Gesù mio, perdona le nostre colpe, preservaci dal fuoco dell’inferno, porta in cielo tutte le anime, specialmente le più bisognose della tua misericordia.",
+    fatima:
+      "O Gesù mio, perdona le nostre colpe, preservaci dal fuoco dell’inferno, porta in cielo tutte le anime, specialmente le più bisognose della tua misericordia.",
     salveRegina:
       "Salve, Regina, Madre di misericordia, vita, dolcezza e speranza nostra, salve. A te ricorriamo, esuli figli di Eva; a te sospiriamo, gementi e piangenti in questa valle di lacrime.\n\nOrsù dunque, avvocata nostra, rivolgi a noi gli occhi tuoi misericordiosi. E mostraci, dopo questo esilio, Gesù, il frutto benedetto del tuo seno. O clemente, o pia, o dolce Vergine Maria.",
     versicle: "℣. Prega per noi, santa Madre di Dio.\n\n℟. E saremo degni delle promesse di Cristo.",
@@ -105,8 +125,10 @@ export const rosaryPrayers: Record<string, Record<RosaryPrayerKey, string>> = {
       "Padre nuestro, que estás en los cielos, santificado sea tu nombre; venga a nosotros tu reino; hágase tu voluntad así en la tierra como en el cielo. El pan nuestro de cada día dánosle hoy; y perdónanos nuestras deudas, así como nosotros perdonamos a nuestros deudores; y no nos dejes caer en la tentación, mas líbranos del mal. Amén.",
     hailMary:
       "Dios te salve, María, llena eres de gracia, el Señor es contigo; bendita tú eres entre todas las mujeres, y bendito es el fruto de tu vientre, Jesús.\n\nSanta María, Madre de Dios, ruega por nosotros, pecadores, ahora y en la hora de nuestra muerte. Amén.",
-    gloryBe: "Gloria al Padre, y al Hijo, y al Espíritu Santo. Como era en el principio, ahora y siempre, por los siglos de los siglos. Amén.",
-    fatima: "Oh Jesús mío, perdona nuestros pecados, líbranos del fuego del infierno, lleva al cielo a todas las almas, especialmente a las más necesitadas de tu misericordia.",
+    gloryBe:
+      "Gloria al Padre, y al Hijo, y al Espíritu Santo. Como era en el principio, ahora y siempre, por los siglos de los siglos. Amén.",
+    fatima:
+      "Oh Jesús mío, perdona nuestros pecados, líbranos del fuego del infierno, lleva al cielo a todas las almas, especialmente a las más necesitadas de tu misericordia.",
     salveRegina:
       "Dios te salve, Reina y Madre de misericordia, vida, dulzura y esperanza nuestra; Dios te salve. A ti llamamos los desterrados hijos de Eva; a ti suspiramos, gimiendo y llorando en este valle de lágrimas.\n\nEa, pues, Señora, abogada nuestra, vuelve a nosotros esos tus ojos misericordiosos; y después de este destierro muéstranos a Jesús, fruto bendito de tu vientre. ¡Oh clementísima, oh piadosa, oh dulce Virgen María!",
     versicle: "℣. Ruega por nosotros, santa Madre de Dios.\n\n℟. Para que seamos dignos de alcanzar las promesas de Cristo.",
@@ -124,7 +146,8 @@ export const rosaryPrayers: Record<string, Record<RosaryPrayerKey, string>> = {
     hailMary:
       "Радуйся, Мария, благодати полная! Господь с Тобою; благословенна Ты между жёнами, и благословен плод чрева Твоего Иисус.\n\nСвятая Мария, Матерь Божия, молись о нас, грешных, ныне и в час смерти нашей. Аминь.",
     gloryBe: "Слава Отцу и Сыну и Святому Духу, как было в начале, ныне и присно и во веки веков. Аминь.",
-    fatima: "О мой Иисус, прости нам наши грехи, избавь нас от огня адского и приведи на небо все души, особенно те, которые более всего нуждаются в Твоём милосердии.",
+    fatima:
+      "О мой Иисус, прости нам наши грехи, избавь нас от огня адского и приведи на небо все души, особенно те, которые более всего нуждаются в Твоём милосердии.",
     salveRegina:
       "Радуйся, Царица, Матерь милосердия, жизнь, отрада и надежда наша, радуйся! К Тебе взываем мы, изгнанные дети Евы, к Тебе воздыхаем, стеная и плача в этой долине слёз.\n\nО Заступница наша, обрати к нам Твои милосердные очи и покажи нам после этого изгнания Иисуса, благословенный плод чрева Твоего. О милостивая, о любящая, о сладчайшая Дева Мария!",
     versicle: "℣. Молись о нас, Пресвятая Богородица.\n\n℟. Да удостоимся обетований Христовых.",
