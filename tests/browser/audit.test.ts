@@ -311,6 +311,51 @@ const states: ScreenState[] = [
       await page.getByRole("heading", { level: 2, name: "Von Adam über Noach zu den Völkern" }).waitFor();
     },
   },
+  {
+    name: "University overview",
+    signedIn: true,
+    show: async (page) => {
+      await navigate(page, "app:study");
+      await page.locator(".university-links").waitFor();
+    },
+  },
+  {
+    name: "University course",
+    show: async (page) => {
+      await navigate(page, `${SITE}/university-course.html?course=c-101`);
+      await page.locator(".university-unit .university-row").first().waitFor();
+    },
+  },
+  {
+    name: "University lesson",
+    signedIn: true,
+    show: async (page) => {
+      await navigate(page, `${SITE}/university-course.html?course=c-101&lesson=l-101-1`);
+      await page.locator(".university-lesson .reader-prose").waitFor();
+    },
+  },
+  {
+    name: "backup",
+    show: async (page) => {
+      await navigate(page, "app:backup");
+      await page.getByRole("heading", { name: "Sichern & mitnehmen." }).waitFor();
+    },
+  },
+  {
+    name: "media library",
+    show: async (page) => {
+      await navigate(page, "app:media");
+      await page.getByRole("heading", { level: 1, name: "Medien." }).waitFor();
+    },
+  },
+  {
+    name: "Mass places",
+    show: async (page) => {
+      await navigate(page, `${SITE}/tridentine-mass-map.html`);
+      await page.getByRole("heading", { level: 2, name: /^Messorte/ }).waitFor();
+      await page.locator(".place-row").first().waitFor();
+    },
+  },
 ];
 
 async function openState(theme: "light" | "dark", state: ScreenState): Promise<Page> {
