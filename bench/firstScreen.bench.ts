@@ -26,6 +26,9 @@ const lazyModules = [
   "src/documents/scanner/ScannerScreen.tsx",
   "src/documents/signature/SignatureScreen.tsx",
   "src/documents/pdf/PdfPageViewer.tsx",
+  "src/reading/prayer/PrayerHub.tsx",
+  "src/reading/liturgy/LiturgyScreen.tsx",
+  "src/community/CommunityPage.tsx",
 ];
 
 const folders: string[] = [];

@@ -2,6 +2,10 @@
 // belongs to the start module.
 import { lazy } from "react";
 
+export const PrayerHub = lazy(() => import("../reading/prayer").then((module) => ({ default: module.PrayerHub })));
+export const AccountRosary = lazy(() => import("../reading/prayer").then((module) => ({ default: module.AccountRosary })));
+export const LiturgyScreen = lazy(() => import("../reading/liturgy").then((module) => ({ default: module.LiturgyScreen })));
+export const CommunityPage = lazy(() => import("../community").then((module) => ({ default: module.CommunityPage })));
 export const UniversityScreen = lazy(() => import("../documents/university/UniversityScreen"));
 export const MediaScreen = lazy(() => import("../community/media/MediaScreen"));
 export const TopicPage = lazy(() => import("../atlas/topics/TopicPage"));

@@ -5,10 +5,14 @@ import { translate, type LanguageCode } from "../foundation";
 import { LibraryView } from "../reading/library/LibraryView";
 import { AgeAccessGate } from "./age";
 import {
+  AccountRosary,
   BackupScreen,
   CalendarScreen,
+  CommunityPage,
   DownloadsScreen,
+  LiturgyScreen,
   MediaScreen,
+  PrayerHub,
   ScannerScreen,
   SignatureScreen,
   TopicPage,
@@ -21,9 +25,6 @@ import { AccountView } from "./account";
 import { PrivacyPolicyView } from "./privacy";
 import { SavedItemViewer } from "../documents/viewer";
 import { PlaceholderDiscover as DiscoverTab } from "./Placeholder";
-import { AccountRosary, PrayerHub } from "../reading/prayer";
-import { LiturgyScreen } from "../reading/liturgy";
-import { CommunityPage } from "../community";
 import { SnapshotDialog } from "./snapshot";
 import type { Shell } from "./shellOperations";
 import { closeOpenItem, isKnownScreen, type AppShellState, type KnownScreenId, type ScreenId } from "./shellState";
