@@ -43,21 +43,20 @@ export function GeoMap({
   const firstFitDone = useRef(false);
   const scrollBeforeFullscreen = useRef(0);
   const [streets, setStreets] = useState(startStreets);
+  // Each switch of the street layer makes a new layer; a failure belongs to the layer it came from.
+  const [switches, setSwitches] = useState(0);
   const [fullscreen, setFullscreen] = useState(false);
-  const [tileError, setTileError] = useState(false);
+  const [failedLayer, setFailedLayer] = useState("");
   const online = useOnline();
   const latestRecords = useLatest(records);
   const latestSelect = useLatest(onSelect);
   const latestFocus = useLatest(focus);
   const mapName = label ?? translate("Karte");
 
-  // Each new street layer starts without a tile failure.
-  const layerKey = `${streets}:${online}`;
-  const [shownLayer, setShownLayer] = useState(layerKey);
-  if (shownLayer !== layerKey) {
-    setShownLayer(layerKey);
-    setTileError(false);
-  }
+  // A late failure of a replaced layer (reported before the new layer's effect runs) names its
+  // own layer, so it never marks the one that replaced it.
+  const layerKey = `${streets}:${online}:${switches}`;
+  const tileError = failedLayer === layerKey;
 
   useEffect(() => {
     const element = surface.current;
@@ -80,15 +79,8 @@ export function GeoMap({
   }, []);
 
   useEffect(() => {
-    // A failure a replaced layer reports late says nothing about the layer that replaced it.
-    let shown = true;
-    view.current?.setStreets(streets && online, () => {
-      if (shown) setTileError(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [streets, online]);
+    view.current?.setStreets(streets && online, () => setFailedLayer(layerKey));
+  }, [streets, online, layerKey]);
 
   const recordsText = JSON.stringify(records);
   useEffect(() => {
@@ -164,7 +156,10 @@ export function GeoMap({
           aria-label={streetLabel}
           title={streetLabel}
           aria-pressed={streets}
-          onClick={() => setStreets(!streets)}
+          onClick={() => {
+            setStreets(!streets);
+            setSwitches(switches + 1);
+          }}
         >
           <Layers size={20} aria-hidden="true" />
         </button>
