@@ -5,13 +5,15 @@ import { readFile, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { resolve } from "node:path";
 import { feature } from "topojson-client";
-import type { GeometryCollection, Topology } from "topojson-specification";
 
 const require = createRequire(import.meta.url);
 const source = require.resolve("world-atlas/land-110m.json");
 const target = resolve(import.meta.dirname, "..", "public", "native", "world-land.geojson");
 
-const topology = JSON.parse(await readFile(source, "utf8")) as Topology<{ land: GeometryCollection }>;
+// The topology's types as the converter takes them; the land object is a geometry collection.
+type Topology = Parameters<typeof feature>[0];
+type LandObject = Extract<Topology["objects"][string], { type: "GeometryCollection" }>;
+const topology = JSON.parse(await readFile(source, "utf8")) as Topology & { objects: { land: LandObject } };
 const land = feature(topology, topology.objects.land);
 
 const round = (value: number) => Math.round(value * 100) / 100;
