@@ -18,10 +18,25 @@ export interface GeoMapProps {
   /** Any value whose change centres on `focus` again. */
   focusKey?: unknown;
   label?: string;
+  /**
+   * A cheap stand-in for the records' content (for example their ids and a year): while it stays
+   * the same the records count as unchanged, without comparing their JSON text.
+   */
+  recordsKey?: string;
 }
 
 const LAND_FILE = "./native/world-land.geojson";
 const FOCUS_ZOOM = 12;
+
+/** The records' JSON text, made again only when their key changes (every time without a key). */
+function useRecordsText(records: readonly MapRecord[], key: string | undefined): string {
+  const [known, setKnown] = useState<{ key: string; text: string } | null>(null);
+  if (key === undefined) return JSON.stringify(records);
+  if (known?.key === key) return known.text;
+  const text = JSON.stringify(records);
+  setKnown({ key, text });
+  return text;
+}
 
 /** The deepest zoom a fit of `count` given records may reach. */
 function fitZoom(count: number, several: number): number {
@@ -37,6 +52,7 @@ export function GeoMap({
   focus = null,
   focusKey,
   label,
+  recordsKey,
 }: GeoMapProps) {
   const surface = useRef<HTMLDivElement>(null);
   const view = useRef<GeoView | null>(null);
@@ -82,7 +98,7 @@ export function GeoMap({
     view.current?.setStreets(streets && online, () => setFailedLayer(layerKey));
   }, [streets, online, layerKey]);
 
-  const recordsText = JSON.stringify(records);
+  const recordsText = useRecordsText(records, recordsKey);
   useEffect(() => {
     const current = view.current;
     if (!current) return;

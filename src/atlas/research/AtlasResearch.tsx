@@ -19,6 +19,8 @@ export interface AtlasResearchProps {
   atlas?: unknown;
   /** Opens a record as the history screen's detail. */
   onSelect?: (record: ResearchRecord) => void;
+  /** Off while something drawn above the library (the history screen's detail) takes the back button. */
+  backActive?: boolean;
 }
 
 function openNotes() {
@@ -75,9 +77,9 @@ function ModeView({
   );
 }
 
-export function AtlasResearch({ lang, atlas, onSelect }: AtlasResearchProps) {
+export function AtlasResearch({ lang, atlas, onSelect, backActive = true }: AtlasResearchProps) {
   const [mode, setMode] = useState<string | null>(null);
-  useBackHandler(mode !== null, () => setMode(null), 25);
+  useBackHandler(mode !== null && backActive, () => setMode(null), 25);
 
   if (mode) return <ModeView key={mode} mode={mode} lang={lang} atlas={atlas} onSelect={onSelect} close={() => setMode(null)} />;
   const heading = translate("Bibliothek & Quellen");

@@ -3,7 +3,7 @@ import { translate } from "../../foundation";
 import { HOME_TOPICS } from "../../shell/home";
 import type { TopicPageProps } from "../../shell/screenProps";
 import { MassPlacesScreen } from "../places";
-import { AtlasResearch } from "../research";
+import { WorldHistoryScreen } from "../history";
 import { ArticleFeedScreen } from "./ArticleFeedScreen";
 import "./topics.css";
 
@@ -20,18 +20,10 @@ function TopicPlaceholder({ topic, lang }: TopicPageProps) {
   );
 }
 
-/** Until the atlas itself is in place a selection has nowhere to open, so it does nothing. */
-const selectNothing = () => {};
-
 function TopicBody({ topic, lang }: TopicPageProps) {
   switch (topic) {
     case "history":
-      return (
-        <>
-          <TopicPlaceholder topic={topic} lang={lang} />
-          <AtlasResearch lang={lang} onSelect={selectNothing} />
-        </>
-      );
+      return <WorldHistoryScreen lang={lang} />;
     case "church":
       return <TopicPlaceholder topic={topic} lang={lang} />;
     case "places":

@@ -1,4 +1,5 @@
 // Every messages file, in path order: later files win a key within the same table.
+import * as atlasHistory from "./atlas/history";
 import * as atlasMap from "./atlas/map";
 import * as atlasPlaces from "./atlas/places";
 import * as atlasResearch from "./atlas/research";
@@ -41,6 +42,7 @@ import * as shellSaved from "./shell/saved";
 import * as shellSnapshot from "./shell/snapshot";
 
 export const messageModules = [
+  atlasHistory,
   atlasMap,
   atlasPlaces,
   atlasResearch,
