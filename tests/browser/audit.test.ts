@@ -300,6 +300,25 @@ const states: ScreenState[] = [
     show: async (page) => {
       await navigate(page, `${SITE}/world-history.html`);
       await page.locator("main h1").first().waitFor();
+      await page.getByRole("heading", { level: 2, name: /^Zeitleiste/ }).waitFor();
+    },
+  },
+  {
+    name: "world-history atlas with a comparison year",
+    show: async (page) => {
+      await navigate(page, `${SITE}/world-history.html`);
+      await page.getByRole("heading", { level: 2, name: /^Zeitleiste/ }).waitFor();
+      await page.getByRole("spinbutton", { name: "Vergleichsjahr" }).fill("1500");
+      await page.getByRole("heading", { level: 3, name: "Vergleichsjahr: 1500" }).waitFor();
+    },
+  },
+  {
+    name: "a world-history record's detail",
+    show: async (page) => {
+      await navigate(page, `${SITE}/world-history.html`);
+      await page.locator(".history-row", { hasText: "Germanische Wanderungen" }).click();
+      await page.locator(".history-source p", { hasText: "Pleiades" }).waitFor();
+      await page.locator(".history-disclosure summary", { hasText: "Alle Angaben und Verbindungen" }).click();
     },
   },
   {
