@@ -242,6 +242,22 @@ const checks: Check[] = [
     },
   },
   {
+    name: "world-history atlas with a comparison year",
+    show: async (page) => {
+      await navigate("https://vellumor.example/world-history.html")(page);
+      await page.getByRole("spinbutton", { name: "Vergleichsjahr" }).fill("1500");
+      await page.getByRole("heading", { level: 3, name: "Vergleichsjahr: 1500" }).waitFor();
+    },
+  },
+  {
+    name: "a world-history record's detail",
+    show: async (page) => {
+      await navigate("https://vellumor.example/world-history.html")(page);
+      await page.locator(".history-row", { hasText: "Germanische Wanderungen" }).click();
+      await page.locator(".history-source p", { hasText: "Pleiades" }).waitFor();
+    },
+  },
+  {
     name: "privacy policy",
     show: async (page) => {
       await navigate("app:privacy")(page);
