@@ -141,7 +141,7 @@ describe("the overview", () => {
     await topics.selectOption({ label: "Alle" });
     await expect.poll(() => rowCount(page)).toBe(36);
 
-    await page.getByRole("searchbox", { name: "Suchen" }).fill("konzil");
+    await page.locator("#atlas-entries").getByRole("searchbox", { name: "Suchen" }).fill("konzil");
     await expect
       .poll(() => rowTitles(page))
       .toEqual(["Konzil von Nizäa", "Konzil von Chalkedon", "Konzil von Trient", "Zweites Vatikanisches Konzil"]);
@@ -160,7 +160,7 @@ describe("the overview", () => {
     await timeline.locator(".history-lane", { hasText: "Reich von Akkad" }).click();
     await page.getByRole("heading", { level: 1, name: "Reich von Akkad" }).waitFor();
     await press(page, "Zur Übersicht");
-    await page.getByRole("searchbox", { name: "Suchen" }).fill("Sinai");
+    await page.locator("#atlas-entries").getByRole("searchbox", { name: "Suchen" }).fill("Sinai");
     await expect.poll(() => rowTitles(page)).toEqual(["Berg Sinai"]);
     expect(await timeline.count()).toBe(0);
   });
@@ -189,7 +189,7 @@ describe("a record's detail", () => {
   test("back to overview, the two disclosures, sources with their buttons, saving, and back keeps the filters", async () => {
     const page = await openHistory();
     await page.getByLabel("Zeitfenster").selectOption({ label: "± 10" });
-    await page.getByRole("searchbox", { name: "Suchen" }).fill("wanderungen");
+    await page.locator("#atlas-entries").getByRole("searchbox", { name: "Suchen" }).fill("wanderungen");
     await page.locator(".history-row", { hasText: "Germanische Wanderungen" }).click();
     await page.getByRole("heading", { level: 1, name: "Germanische Wanderungen" }).waitFor();
     const buttons = page.locator(".history-detail").getByRole("button");
@@ -216,7 +216,7 @@ describe("a record's detail", () => {
     await page.getByRole("heading", { level: 1, name: "Germanische Wanderungen" }).waitFor({ state: "detached" });
     expect(await heading(page)).toBe("Zeitleiste 500 n. Chr.");
     expect(await page.getByLabel("Zeitfenster").inputValue()).toBe("10");
-    expect(await page.getByRole("searchbox", { name: "Suchen" }).inputValue()).toBe("wanderungen");
+    expect(await page.locator("#atlas-entries").getByRole("searchbox", { name: "Suchen" }).inputValue()).toBe("wanderungen");
     expect(await rowTitles(page)).toEqual(["Germanische Wanderungen"]);
   });
 

@@ -68,7 +68,7 @@ describe("the research menu and modes", () => {
     const page = await openLibrary();
     await openMode(page, "Von Adam über Noach zu den Völkern");
     expect(await page.getByRole("button", { name: "Zur Übersicht" }).count()).toBe(1);
-    await page.getByRole("searchbox", { name: "Suchen" }).waitFor();
+    await page.locator(".research-mode").getByRole("searchbox", { name: "Suchen" }).waitFor();
     expect(app!.requests().filter((request) => request.path.includes("atlas-research"))).toEqual([]);
     await press(page, "Zur Übersicht");
     expect((await menuRows(page)).length).toBe(20);
@@ -120,7 +120,7 @@ describe("the research menu and modes", () => {
     ]);
     expect(await page.locator(".genealogy-toggle small").first().textContent()).toBe("0 – 930");
 
-    await page.getByRole("searchbox", { name: "Suchen" }).fill("ENOSH");
+    await page.locator(".research-mode").getByRole("searchbox", { name: "Suchen" }).fill("ENOSH");
     expect(await treeButtons(page).count()).toBe(0);
     expect(await page.locator(".research-panel-head").allTextContents()).toEqual(["Set", "Enosch", "Kenan"]);
   });
@@ -186,7 +186,7 @@ describe("the research menu and modes", () => {
     const region = page.getByRole("region", { name: "Strukturvergleich" });
     expect(await region.locator("thead th").allTextContents()).toEqual(["Themen", "Genesis 5", "Sumerische Könige"]);
     expect(await region.locator("tbody th").count()).toBe(4);
-    await page.getByRole("searchbox", { name: "Suchen" }).fill("alulim");
+    await page.locator(".research-mode").getByRole("searchbox", { name: "Suchen" }).fill("alulim");
     expect(await page.getByRole("region", { name: "Strukturvergleich" }).count()).toBe(0);
   });
 });
