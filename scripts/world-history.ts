@@ -89,7 +89,8 @@ function outline(names: string[], region: Region = "old") {
     if (!found) throw new Error(`no country ${name}`);
     return found;
   });
-  const union = merge(topology, parts);
+  // Countries are polygons or multipolygons in this topology.
+  const union = merge(topology, parts as Parameters<typeof merge>[1]);
   const [west, south, east, northEdge] = regionBox[region];
   const rings = union.coordinates
     .map((polygon) => polygon[0] as Position[])

@@ -17,7 +17,7 @@ afterEach(async () => {
   app = null;
 });
 
-async function openHistory(options: { before?: (harness: AppHarness) => Promise<void>; loaded?: boolean } = {}): Promise<Page> {
+async function openHistory(options: { before?: (harness: AppHarness) => Promise<unknown>; loaded?: boolean } = {}): Promise<Page> {
   app = await startApp();
   await options.before?.(app);
   const page = await openApp(app);
