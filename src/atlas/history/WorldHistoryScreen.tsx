@@ -3,7 +3,6 @@
 import { useId, useMemo, useState, type MouseEvent } from "react";
 import { LoadState, loadContent, translate, useAsyncData, useBackHandler } from "../../foundation";
 import { GeoMap } from "../map/GeoMap";
-import type { MapRecord } from "../map/geometry";
 import { AtlasResearch } from "../research";
 import { TopicSearchField } from "../topics/pieces";
 import { localText } from "../topics/localText";
@@ -13,7 +12,7 @@ import {
   MAX_YEAR,
   MIN_YEAR,
   START_YEAR,
-  activeInYears,
+  placedOriginal,
   presetLabel,
   readAtlas,
   recordAtYear,
@@ -22,6 +21,7 @@ import {
   shownRecords,
   yearLabel,
   type AtlasRecord,
+  type ShownFilters,
 } from "./timeline";
 import { useFrameValue } from "./useFrameValue";
 import { YearField } from "./YearField";
@@ -66,6 +66,31 @@ function YearSlider({ label, value, set }: { label: string; value: number; set: 
   );
 }
 
+interface YearMapProps extends ShownFilters {
+  records: readonly AtlasRecord[];
+  lang: string;
+  select: (record: AtlasRecord) => void;
+  label?: string;
+}
+
+/** The shown records placed in the year on a map, which follows the year once per frame however fast the slider moves. */
+function YearMap({ records, topic, search, year, window, allTimes, lang, select, label }: YearMapProps) {
+  const framed = useFrameValue(year);
+  const placed = useMemo(
+    () => shownRecords(records, { topic, search, year: framed, window, allTimes }, lang).map((record) => recordAtYear(record, framed)),
+    [records, topic, search, framed, window, allTimes, lang],
+  );
+  return (
+    <GeoMap
+      records={placed}
+      recordsKey={recordsKey(placed, framed)}
+      onSelect={(record) => select(placedOriginal(record as AtlasRecord))}
+      lang={lang}
+      label={label}
+    />
+  );
+}
+
 /** The second map: records of the topic active in the comparison year alone. */
 function Comparison({
   records,
@@ -80,16 +105,8 @@ function Comparison({
   year: number;
   set: (year: number | null) => void;
   lang: string;
-  select: (record: MapRecord) => void;
+  select: (record: AtlasRecord) => void;
 }) {
-  const framed = useFrameValue(year);
-  const placed = useMemo(
-    () =>
-      records
-        .filter((record) => (topic === "" || record.category === topic) && activeInYears(record, framed))
-        .map((record) => recordAtYear(record, framed)),
-    [records, topic, framed],
-  );
   const label = translate("Vergleichsjahr");
   const heading = `${label}: ${year}`;
   return (
@@ -101,7 +118,17 @@ function Comparison({
         </button>
       </div>
       <YearSlider label={label} value={year} set={set} />
-      <GeoMap records={placed} recordsKey={recordsKey(placed, framed)} onSelect={select} lang={lang} label={heading} />
+      <YearMap
+        records={records}
+        topic={topic}
+        search=""
+        year={year}
+        window={0}
+        allTimes={false}
+        lang={lang}
+        select={select}
+        label={heading}
+      />
     </section>
   );
 }
@@ -128,23 +155,12 @@ export function WorldHistoryScreen({ lang }: { lang: string }) {
     () => shownRecords(atlas.records, { topic, search, year, window: timeWindow, allTimes }, lang),
     [atlas, topic, search, year, timeWindow, allTimes, lang],
   );
-  // The map follows the year once per frame however fast the slider moves.
-  const mapYear = useFrameValue(year);
-  const mapRecords = useMemo(
-    () =>
-      shownRecords(atlas.records, { topic, search, year: mapYear, window: timeWindow, allTimes }, lang).map((record) =>
-        recordAtYear(record, mapYear),
-      ),
-    [atlas, topic, search, mapYear, timeWindow, allTimes, lang],
-  );
-
   if (!atlasData) return <LoadState busy={atlasLoad.busy} error={atlasLoad.error} retry={atlasLoad.reload} />;
 
   function select(record: AtlasRecord) {
     setSelected(record);
     globalThis.scrollTo({ top: 0 });
   }
-  const selectOnMap = (record: MapRecord) => select(record as AtlasRecord);
 
   const timeline = translate("Zeitleiste");
   const yearText = translate("Jahr");
@@ -155,7 +171,16 @@ export function WorldHistoryScreen({ lang }: { lang: string }) {
   return (
     <div className="world-history">
       <div hidden={selected !== null}>
-        <GeoMap records={mapRecords} recordsKey={recordsKey(mapRecords, mapYear)} onSelect={selectOnMap} lang={lang} />
+        <YearMap
+          records={atlas.records}
+          topic={topic}
+          search={search}
+          year={year}
+          window={timeWindow}
+          allTimes={allTimes}
+          lang={lang}
+          select={select}
+        />
         <section className="history-time" aria-label={timeline}>
           <h2>
             {timeline} <strong>{yearLabel(year)}</strong>
@@ -201,7 +226,7 @@ export function WorldHistoryScreen({ lang }: { lang: string }) {
           </label>
         </section>
         {compareYear !== null ? (
-          <Comparison records={atlas.records} topic={topic} year={compareYear} set={setCompareYear} lang={lang} select={selectOnMap} />
+          <Comparison records={atlas.records} topic={topic} year={compareYear} set={setCompareYear} lang={lang} select={select} />
         ) : null}
         <HistoryTimeline records={shown} year={year} lang={lang} onSelect={select} />
         <nav className="history-jumps" aria-label={translate("Schnellzugriff")}>

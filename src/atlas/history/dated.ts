@@ -117,13 +117,27 @@ export function geometryAtYear(record: AtlasRecord, year: number): Geometry | nu
   return geometry;
 }
 
-/** The record with its geometry replaced by the one in force in `year`; the same object while it is unchanged. */
+// What the map reads of a record; the rest (snapshots above all) would only lengthen its comparison.
+const mapFields = ["id", "title", "name", "label", "color", "geometryConfidence", "lat", "lng", "lon"];
 const placed = new WeakMap<object, { geometry: Geometry | null; record: AtlasRecord }>();
+const originals = new WeakMap<object, AtlasRecord>();
+
+/**
+ * The record as the map draws it in `year`: its map fields and the geometry in force then; the
+ * same object while that geometry is unchanged.
+ */
 export function recordAtYear(record: AtlasRecord, year: number): AtlasRecord {
   const geometry = geometryAtYear(record, year);
   const known = placed.get(record);
   if (known && known.geometry === geometry) return known.record;
-  const moved = { ...record, geometry };
+  const moved: AtlasRecord = { geometry };
+  for (const field of mapFields) if (Object.hasOwn(record, field)) moved[field] = record[field];
   placed.set(record, { geometry, record: moved });
+  originals.set(moved, record);
   return moved;
+}
+
+/** The whole record behind one that `recordAtYear` placed; any other record itself. */
+export function placedOriginal(record: AtlasRecord): AtlasRecord {
+  return originals.get(record) ?? record;
 }

@@ -4,6 +4,7 @@ import { findSource } from "./RecordDetail";
 import {
   activeInYears,
   geometryAtYear,
+  placedOriginal,
   presetLabel,
   recordAtYear,
   shownRecords,
@@ -142,7 +143,11 @@ describe("geometryAtYear", () => {
     expect(JSON.stringify(record)).toBe(before);
     // A placed record stays the same object while its geometry does.
     expect(recordAtYear(record, 250)).toBe(recordAtYear(record, 260));
-    expect(recordAtYear(record, 130).geometry).toBe(first);
+    const placed = recordAtYear(record, 130);
+    expect(placed.geometry).toBe(first);
+    // The map gets only what it draws; a tap on it finds the whole record again.
+    expect(placed.snapshots).toBeUndefined();
+    expect(placedOriginal(placed)).toBe(record);
   });
 });
 

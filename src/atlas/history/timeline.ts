@@ -4,7 +4,7 @@ import { translate } from "../../foundation";
 import { localText } from "../topics/localText";
 import { activeInYears, type AtlasRecord } from "./dated";
 
-export { activeInYears, geometryAtYear, recordAtYear, yearValue, type AtlasRecord } from "./dated";
+export { activeInYears, geometryAtYear, placedOriginal, recordAtYear, yearValue, type AtlasRecord } from "./dated";
 
 export const MIN_YEAR = -5508;
 export const MAX_YEAR = 2026;
