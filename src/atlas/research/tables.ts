@@ -171,4 +171,8 @@ export const fieldLabels: Readonly<Record<string, MessageKey>> = {
   modes: textKey("modes"),
   patristicWitnesses: textKey("patristic Witnesses"),
   comparisonTracks: textKey("comparison Tracks"),
+  // Fields of the history atlas's records.
+  category: textKey("category"),
+  historicalConfidenceLabel: textKey("historical Confidence Label"),
+  confidenceNote: textKey("confidence Note"),
 };

@@ -23,5 +23,8 @@ export const germanKeyed = germanRows([
     "Fines historici et temporum notae fontes suggestus sequuntur.",
   ],
   ["Alle Angaben und Verbindungen", "All details and connections", "Toutes les données et liens", "Tutti i dati e i collegamenti", "Todos los datos y conexiones", "Все сведения и связи", "Omnia data et nexus"],
+  ["category", "Topic group", "Groupe thématique", "Gruppo tematico", "Grupo temático", "Тематическая группа", "Grex argumenti", "Themengruppe"],
+  ["historical Confidence Label", "Historical certainty", "Certitude historique", "Certezza storica", "Certeza histórica", "Историческая достоверность", "Certitudo historica", "Historische Sicherheit"],
+  ["confidence Note", "Note on certainty", "Remarque sur la certitude", "Nota sulla certezza", "Nota sobre la certeza", "Примечание о достоверности", "Nota de certitudine", "Hinweis zur Sicherheit"],
   ["Quellen & Einordnung", "Sources & context", "Sources et mise en contexte", "Fonti e inquadramento", "Fuentes y contexto", "Источники и контекст", "Fontes et ratio"],
 ]);
