@@ -229,6 +229,30 @@ describe("a record's detail", () => {
     await page.getByRole("heading", { level: 1, name: "Römisches Reich" }).waitFor();
   });
 
+  test("a tap on the map opens the whole record", async () => {
+    const record = {
+      id: "p",
+      category: "realms",
+      title: "Kloster am Fluss",
+      description: "Gegründet am Ufer.",
+      year: 500,
+      sourceRefs: ["BIBLE"],
+      geometry: { type: "Point", coordinates: [10, 25] },
+    };
+    const page = await openHistory({
+      before: (harness) =>
+        harness.context.route(ATLAS, (route) => route.fulfill({ contentType: "application/json", body: atlasAnswer([record]) })),
+    });
+    const surface = page.locator(".world-history .geo-map-surface").first();
+    await page.locator(".world-history .leaflet-overlay-pane canvas").first().waitFor();
+    // One record is fitted into the middle of the map.
+    const box = (await surface.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByRole("heading", { level: 1, name: "Kloster am Fluss" }).waitFor();
+    expect(await page.locator(".history-detail .reader-prose").textContent()).toContain("Gegründet am Ufer.");
+    await expect.poll(() => page.locator(".history-source p").allTextContents()).toEqual(["Die Heilige Schrift"]);
+  });
+
   test("without the source catalogue the sources are bare ids", async () => {
     const page = await openHistory({
       before: (harness) => harness.context.route(SOURCES, (route) => route.fulfill({ status: 404, body: "{}" })),
