@@ -178,14 +178,20 @@ export async function putStoredRows(page: Page, database: AppDatabase, rows: rea
   }
 }
 
-/** Every row of one of the app's databases, in key order; a record without the size stored beside it. */
+/**
+ * Every row of one of the app's databases, in key order, as the app reads it: a cache entry with
+ * its data parsed from the stored JSON text, a record without its stored size.
+ */
 export async function storedRows<T = Record<string, unknown>>(page: Page, database: AppDatabase): Promise<T[]> {
   const rows = (await rawStoredRows(page, database)) as Record<string, unknown>[];
-  if (database !== "documents") return rows as T[];
   return rows.map((row) => {
     if (typeof row !== "object" || row === null) return row;
-    const { storedSize: _size, ...record } = row;
-    return record;
+    if (database === "documents") {
+      const { storedSize: _size, ...record } = row;
+      return record;
+    }
+    const { dataJson, ...entry } = row;
+    return typeof dataJson === "string" ? { ...entry, data: JSON.parse(dataJson) as unknown } : row;
   }) as T[];
 }
 
