@@ -157,7 +157,7 @@ test("listing 2,000 records, 200 of them with 1 MB of German HTML and 1 MB of it
       ...first,
     });
     rows.push({
-      name: "later listDocuments vs a second bare cursor",
+      name: "later listDocuments, from the kept summaries, vs a second bare cursor",
       unit: "ms",
       aim: 1.15,
       ...compared(later, warmBare, [first.load ?? 0]),

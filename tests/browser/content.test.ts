@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { RunningPlatform } from "../../dev/platform/server";
 import { serveTestPage } from "./pageBuild";
-import { browser, closeBrowser } from "./support";
+import { browser, closeBrowser, putStoredRows, rawStoredRows } from "./support";
 
 type Content = typeof import("../../src/foundation/content");
 type Failure = { failed: true; name: string; code?: string; status?: number; message: string };
@@ -155,6 +155,46 @@ describe("content cache in Chromium", () => {
       stored: limit,
       refused: "Dieser Inhalt ist zu gross. Bitte abschnittsweise speichern.",
       old: "old",
+    });
+  });
+
+  test("an entry keeps its data as the JSON text it measured; entries of earlier versions with data as a value still read and list", async () => {
+    await putStoredRows(page, "content", [
+      {
+        key: "draft|u1|social",
+        scope: "u1",
+        data: { text: "Früher gespeichert", uncertain: true },
+        savedAt: "2024-01-01T00:00:00.000Z",
+        bytes: 45,
+      },
+      { key: "public|/kaputt", scope: "public", dataJson: "{", savedAt: "2024-01-01T00:00:00.000Z", bytes: 1 },
+    ]);
+    const result = await page.evaluate(async () => {
+      const content = (window as unknown as { app: { content: Content } }).app.content;
+      await content.putContent("public|/psalm", { titel: "Psalm 23", verse: ["Der Herr ist mein Hirte"], leer: undefined });
+      return {
+        psalm: (await content.getContent("public|/psalm"))?.data,
+        old: (await content.getContent("draft|u1|social"))?.data,
+        broken: (await content.getContent("public|/kaputt")) ?? null,
+        listed: (await content.listContent()).map((entry) => [entry.key, entry.data]),
+      };
+    });
+    expect(result).toEqual({
+      psalm: { titel: "Psalm 23", verse: ["Der Herr ist mein Hirte"] },
+      old: { text: "Früher gespeichert", uncertain: true },
+      broken: null,
+      listed: [
+        ["draft|u1|social", { text: "Früher gespeichert", uncertain: true }],
+        ["public|/psalm", { titel: "Psalm 23", verse: ["Der Herr ist mein Hirte"] }],
+      ],
+    });
+    const stored = (await rawStoredRows(page, "content")) as Record<string, unknown>[];
+    expect(stored.find((row) => row.key === "public|/psalm")).toEqual({
+      key: "public|/psalm",
+      scope: "public",
+      savedAt: expect.any(String),
+      bytes: 56,
+      dataJson: '{"titel":"Psalm 23","verse":["Der Herr ist mein Hirte"]}',
     });
   });
 });

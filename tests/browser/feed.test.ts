@@ -329,6 +329,40 @@ describe("in the app", () => {
   });
 });
 
+/**
+ * Holds every write to the content cache in the page's database behind a transaction of the test
+ * until `releaseWrites()`, and records the key of each entry the app puts meanwhile.
+ */
+function holdCacheWrites(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const w = window as unknown as { heldPuts: string[]; releaseWrites: () => void };
+        w.heldPuts = [];
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+          if (this.name === "content") w.heldPuts.push(String((value as { key?: unknown }).key));
+          return put.call(this, value, key);
+        };
+        const request = indexedDB.open("vellumor-content-v4", 1);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const transaction = db.transaction("content", "readwrite");
+          let held = true;
+          w.releaseWrites = () => (held = false);
+          // A transaction stays open while it has requests: one read after another until released.
+          const keepOpen = () => {
+            if (held) transaction.objectStore("content").get("").onsuccess = keepOpen;
+          };
+          keepOpen();
+          transaction.oncomplete = () => db.close();
+          resolve();
+        };
+      }),
+  );
+}
+
 describe("the feed on a page of its own", () => {
   const testPage = communityTestPage();
   const { run, expectSession, switchMember } = testPage;
@@ -392,16 +426,15 @@ describe("the feed on a page of its own", () => {
       .poll(() => run(async (app, key) => (await app.content.getContent(key))?.data, socialKey))
       .toMatchObject({ text: "Noch unterwegs" });
 
-    // The marking write waits behind a held task; the feed goes before it is stored.
-    await run((app) => {
-      const w = window as unknown as { releaseWrites?: () => void };
-      void app.content.enqueueContentTask(() => new Promise<void>((resolve) => (w.releaseWrites = resolve)));
-    });
+    // The marking write is held in the database; the feed goes once it is under way, before it is stored.
+    await holdCacheWrites(page);
     const statusProbes = () =>
       testPage.served.platform.requests().filter((request) => request.path === "/study-api-fm1.php?action=status").length;
     const probes = statusProbes();
     await press(page, "Publish post");
     await expect.poll(statusProbes).toBe(probes + 1);
+    // The probe's answer may still be on its way: a feed gone before it stops the publication unmarked.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { heldPuts: string[] }).heldPuts)).toContain(socialKey);
     await run((app) => app.harness.current.hideFeed!());
     await page.getByText("feed gone").waitFor();
     await run(() => (window as unknown as { releaseWrites: () => void }).releaseWrites());

@@ -150,7 +150,10 @@ export const appDatabases = {
 
 type AppDatabase = keyof typeof appDatabases;
 
-/** Puts rows straight into one of the app's databases, as earlier runs would have left them. */
+/**
+ * Puts rows straight into one of the app's databases, as earlier runs would have left them; records
+ * are announced as another tab announces its writes, so a running app reads them again.
+ */
 export async function putStoredRows(page: Page, database: AppDatabase, rows: readonly object[]): Promise<void> {
   const { name, store, keyPath } = appDatabases[database];
   for (let start = 0; start < rows.length || start === 0; start += 500) {
@@ -176,16 +179,39 @@ export async function putStoredRows(page: Page, database: AppDatabase, rows: rea
     );
     if (!rows.length) break;
   }
+  if (database !== "documents") return;
+  await page.evaluate(
+    (channelName) =>
+      new Promise<void>((resolve) => {
+        // The app's channel bears its database's name. Channels of one page hear a message in the
+        // order they were made: once this late one has it, the app's has it too.
+        const witness = new BroadcastChannel(channelName);
+        witness.onmessage = () => {
+          witness.close();
+          resolve();
+        };
+        const sender = new BroadcastChannel(channelName);
+        sender.postMessage("changed");
+        sender.close();
+      }),
+    appDatabases.documents.name,
+  );
 }
 
-/** Every row of one of the app's databases, in key order; a record without the size stored beside it. */
+/**
+ * Every row of one of the app's databases, in key order, as the app reads it: a cache entry with
+ * its data parsed from the stored JSON text, a record without its stored size.
+ */
 export async function storedRows<T = Record<string, unknown>>(page: Page, database: AppDatabase): Promise<T[]> {
   const rows = (await rawStoredRows(page, database)) as Record<string, unknown>[];
-  if (database !== "documents") return rows as T[];
   return rows.map((row) => {
     if (typeof row !== "object" || row === null) return row;
-    const { storedSize: _size, ...record } = row;
-    return record;
+    if (database === "documents") {
+      const { storedSize: _size, ...record } = row;
+      return record;
+    }
+    const { dataJson, ...entry } = row;
+    return typeof dataJson === "string" ? { ...entry, data: JSON.parse(dataJson) as unknown } : row;
   }) as T[];
 }
 

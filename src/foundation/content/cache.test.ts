@@ -180,6 +180,29 @@ describe.each(variants)("content cache ($name)", ({ install }) => {
   });
 });
 
+describe("content cache in the browser's object database", () => {
+  let fake: { dispose(): void };
+  beforeEach(() => {
+    fake = variants[1].install();
+  });
+  afterEach(() => fake.dispose());
+
+  test("keeps the measured JSON text in place of the data, and skips a stored text that does not parse", async () => {
+    await putContent("public|/a.json", { t: "äö" });
+    const db = await openDB("vellumor-content-v4", 1);
+    const stored = (await db.get("content", "public|/a.json")) as Record<string, unknown>;
+    db.close();
+    expect(stored).not.toHaveProperty("data");
+    expect(stored.dataJson).toBe('{"t":"äö"}');
+    const old = { key: "public|/old.json", scope: "public", data: [1, "zwei"], savedAt: "2024-01-01T00:00:00.000Z", bytes: 10 };
+    await writeRaw(old);
+    expect(await getContent(old.key)).toEqual(old);
+    await writeRaw({ key: "public|/broken.json", scope: "public", dataJson: "{", savedAt: "2024-01-01T00:00:00.000Z", bytes: 1 });
+    expect(await getContent("public|/broken.json")).toBeUndefined();
+    expect((await listContent()).map((entry) => entry.key)).toEqual(["public|/a.json", "public|/old.json"]);
+  });
+});
+
 describe("content cache files on the device", () => {
   let device: DeviceFake;
   let crashed = false;

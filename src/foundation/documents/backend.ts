@@ -26,8 +26,9 @@ export interface RecordBackend {
   write(record: DocumentRecord, json: string): Promise<void>;
   /** Removes the record with everything kept beside it; fails as its branch says when it is missing. */
   remove(id: string): Promise<void>;
-  /** The device keeps summaries between calls; the browser variant reads every record each time. */
-  readonly keepsSummaries: boolean;
-  /** Calls `changed` whenever records may have changed other than through this backend (another tab). */
+  /**
+   * Calls `changed` whenever records may have changed other than through this backend (another
+   * tab); the store then reads every record again.
+   */
   watch?(changed: () => void): void;
 }

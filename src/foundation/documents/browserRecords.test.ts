@@ -135,3 +135,48 @@ test("a stored size that no longer fits its record, written by other code, is me
     [jsonBytes({ ...saved, note: "ä".repeat(30_000) }), jsonBytes({ ...saved, id: "00000000-0000-4000-8000-0000000000aa" })].sort(),
   );
 });
+
+test("a later listing reuses the first until a write of this store or of another tab changes the records", async () => {
+  const here = createDocumentStore();
+  const there = createDocumentStore();
+  const titles = async () => (await here.listDocuments()).map((summary) => summary.title);
+  const first = await here.saveDocument(testRecord({ title: "Erste", text: "Volltext ".repeat(5000) }));
+  expect(await titles()).toEqual(["Erste"]);
+  const cursor = vi.spyOn(IDBObjectStore.prototype, "openCursor");
+
+  // Its own writes keep the kept summaries current without reading every record again.
+  const second = await here.saveDocument(testRecord({ title: "Zweite" }));
+  await here.updateDocument(first.id, { note: "gelesen" });
+  const listed = await here.listDocuments();
+  expect(listed.map((summary) => [summary.title, summary.note, summary.text.length])).toEqual([
+    ["Erste", "gelesen", first.text.length],
+    ["Zweite", "", 0],
+  ]);
+  // Callers may change what they got.
+  listed[0].tags.push("verändert");
+  await here.deleteDocument(second.id);
+  expect(await here.listDocuments()).toEqual([expect.objectContaining({ title: "Erste", tags: first.tags })]);
+  expect(cursor).not.toHaveBeenCalled();
+
+  // Another tab's save, update and delete reach this one once it announced them.
+  const other = await there.saveDocument(testRecord({ title: "Andere" }));
+  await expect.poll(titles).toEqual(["Andere", "Erste"]);
+  await there.updateDocument(other.id, { title: "Umbenannt" });
+  await expect.poll(titles).toEqual(["Umbenannt", "Erste"]);
+  await there.deleteDocument(first.id);
+  await expect.poll(titles).toEqual(["Umbenannt"]);
+  cursor.mockRestore();
+});
+
+test("a listing overtaken by another tab's change keeps nothing of what it read", async () => {
+  const store = createDocumentStore();
+  await store.saveDocument(testRecord({ title: "Alt" }));
+  const listing = store.listDocuments();
+  // Other code writes while the cursor runs and announces it.
+  await putRaw([testRecord({ title: "Neu", updatedAt: "2030-01-01T00:00:00.000Z" })]);
+  const channel = new BroadcastChannel("wellumor-v1");
+  channel.postMessage("changed");
+  await listing;
+  await expect.poll(async () => (await store.listDocuments()).map((summary) => summary.title)).toEqual(["Neu", "Alt"]);
+  channel.close();
+});

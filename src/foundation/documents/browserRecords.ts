@@ -95,9 +95,11 @@ export function browserRecords(): RecordBackend {
   // The notes of the records this backend handed out or measured, so that a record saved again
   // with a long text unchanged takes that text's size from there.
   const notes = new WeakMap<DocumentRecord, SizeNote>();
-  // Other tabs of the app share the database; each tells the others that it wrote, so sizes kept
-  // from an earlier full read are read again.
+  // Other tabs of the app share the database; each tells the others once its write committed, so
+  // the summaries and sizes kept from an earlier full read are read again. A page that was hidden
+  // may have been frozen while another wrote, so it reads again too.
   const changed: (() => void)[] = [];
+  const notifyAll = () => changed.forEach((notify) => notify());
   let channel: BroadcastChannel | null = null;
   function announce() {
     channel?.postMessage("changed");
@@ -105,9 +107,16 @@ export function browserRecords(): RecordBackend {
   function listen() {
     if (channel || typeof BroadcastChannel === "undefined") return;
     channel = new BroadcastChannel("wellumor-v1");
-    channel.onmessage = () => changed.forEach((notify) => notify());
+    channel.onmessage = notifyAll;
     // Node's channel would keep a test process alive.
     (channel as { unref?: () => void }).unref?.();
+    if (typeof document === "undefined") return;
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "hidden") notifyAll();
+    });
+    addEventListener("pageshow", (event) => {
+      if (event.persisted) notifyAll();
+    });
   }
 
   function database(): Promise<IDBPDatabase<RecordsSchema>> {
@@ -119,7 +128,7 @@ export function browserRecords(): RecordBackend {
       // Closed by the browser (storage cleared): open again on the next call.
       terminated() {
         connection = null;
-        changed.forEach((notify) => notify());
+        notifyAll();
       },
     }).catch((error: unknown) => {
       connection = null;
@@ -185,8 +194,6 @@ export function browserRecords(): RecordBackend {
   }
 
   return {
-    keepsSummaries: false,
-
     async scan(visit, later) {
       const skipped = new Map<string, number>();
       const unmeasured: [string, SizeNote][] = [];
@@ -229,6 +236,7 @@ export function browserRecords(): RecordBackend {
 
     async write(record) {
       const note = notes.get(record) ?? measure(record, null);
+      // Resolves once the transaction committed, so the others read the new record.
       await (await database()).put("records", { ...record, [sizeField]: note });
       announce();
     },

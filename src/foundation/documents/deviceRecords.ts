@@ -57,8 +57,6 @@ export function deviceRecords(fs: FilesService): RecordBackend {
   }
 
   return {
-    keepsSummaries: true,
-
     async scan(visit) {
       const skipped = new Map<string, number>();
       let names: string[];

@@ -33,7 +33,10 @@ const updateLimits: Limits = { document: textKey("Dokument zu gross."), store: t
 /** What the store knows about one storage (one phone folder or one browser database). */
 interface Branch {
   backend: RecordBackend;
-  /** Device only: every readable record's summary once the first full read ran. */
+  /**
+   * Every readable record's summary once a full read ran, kept current by every write and delete,
+   * dropped when the backend reports a change from elsewhere.
+   */
   summaries: Map<string, DocumentSummary> | null;
   /** Records the last full read could not read, with the bytes they take; they stay where they are. */
   skipped: Map<string, number>;
@@ -44,6 +47,8 @@ interface Branch {
   sizes: Map<string, number> | null;
   /** The JSON text last written, so that writing the same record again reuses its long texts. */
   last: RecordJson | null;
+  /** Counts the changes reported from elsewhere, so a full read they overtook keeps nothing. */
+  changes: number;
 }
 
 export interface DocumentStore {
@@ -72,8 +77,10 @@ export function createDocumentStore(): DocumentStore {
     let state = branches.get(key);
     if (!state) {
       const backend = service ? deviceRecords(service) : browserRecords();
-      const created: Branch = { backend, summaries: null, skipped: new Map(), sizes: null, last: null };
+      const created: Branch = { backend, summaries: null, skipped: new Map(), sizes: null, last: null, changes: 0 };
       backend.watch?.(() => {
+        created.changes += 1;
+        created.summaries = null;
         created.sizes = null;
       });
       state = created;
@@ -92,6 +99,7 @@ export function createDocumentStore(): DocumentStore {
   async function scanAll(state: Branch, keep?: (record: DocumentRecord) => void): Promise<Map<string, DocumentSummary>> {
     const found = new Map<string, DocumentSummary>();
     const sizes = new Map<string, number>();
+    const changes = state.changes;
     state.skipped = await state.backend.scan(
       (record, bytes) => {
         const summary = summaryOf(record, bytes);
@@ -101,7 +109,8 @@ export function createDocumentStore(): DocumentStore {
       },
       (task) => void inDocumentQueue(task).catch(() => undefined),
     );
-    if (state.backend.keepsSummaries) state.summaries = found;
+    if (changes !== state.changes) return found;
+    state.summaries = found;
     state.sizes = sizes;
     return found;
   }
@@ -111,8 +120,10 @@ export function createDocumentStore(): DocumentStore {
   }
 
   async function sizes(state: Branch): Promise<Map<string, number>> {
-    if (!state.sizes) await scanAll(state);
-    return state.sizes!;
+    if (state.sizes) return state.sizes;
+    const found = await scanAll(state);
+    // Overtaken by a change from elsewhere: these sizes serve this one check only.
+    return state.sizes ?? new Map([...found].map(([id, summary]) => [id, summary.bytes]));
   }
 
   function bytesBesides(state: Branch, all: Map<string, number>, id: string): number {
