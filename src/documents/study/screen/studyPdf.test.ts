@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { PDFDocument } from "pdf-lib";
 import { describe, expect, test } from "vitest";
 import { studyItem } from "../testStudy";
-import { pdfTextPages } from "./pdfText.testing";
+import { pdfTextPages } from "../../../../tests/pdfText";
 import { writeStudyPdf } from "./studyPdf";
 
 const font = new Uint8Array(readFileSync(new URL("../../../../public/fonts/DejaVuSans.ttf", import.meta.url)));

@@ -1,4 +1,4 @@
-// Reads the text of a PDF back the way the renderer sees it, page by page (tests only).
+// Reads the text of a PDF back the way the renderer sees it, page by page, for unit and browser tests.
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 
 export interface PdfTextItem {
