@@ -1,4 +1,5 @@
 // A folder's essay: its blocks with bodies, steps and sources, and the sources filed in it.
+import { Labelled } from "./Labelled";
 import { translate } from "../../../foundation";
 import type { StudyItem, StudyWorkspace } from "../types";
 import { essayBlocks, essayWordCount, maxEssayBlocks, type EssayBlock } from "./edits";
@@ -40,19 +41,22 @@ export function EssayEditor({
       </div>
       {blocks.map((block, index) => {
         const number = index + 1;
+        const steps = Array.isArray(block.steps) ? block.steps : null;
         const id = `${folder.id}-${fieldText(block.id) || index}`;
         return (
           <fieldset className="study-panel" key={fieldText(block.id) || index}>
             <legend>{`${translate("Abschnitt")} ${number}${fieldText(block.title) ? ` · ${fieldText(block.title)}` : ""}`}</legend>
-            <label className="study-field">
-              <span>{translate("Titel")}</span>
-              <input
-                value={fieldText(block.title)}
-                maxLength={300}
-                disabled={disabled}
-                onChange={(event) => changeBlock(index, { title: event.target.value })}
-              />
-            </label>
+            <Labelled label={translate("Titel")}>
+              {(id) => (
+                <input
+                  id={id}
+                  value={fieldText(block.title)}
+                  maxLength={300}
+                  disabled={disabled}
+                  onChange={(event) => changeBlock(index, { title: event.target.value })}
+                />
+              )}
+            </Labelled>
             <textarea
               aria-label={bodyLabel(number)}
               id={`${id}-body`}
@@ -62,25 +66,29 @@ export function EssayEditor({
               disabled={disabled}
               onChange={(event) => changeBlock(index, { body: event.target.value })}
             />
-            {Array.isArray(block.steps) ? (
-              <label className="study-field">
-                <span>{translate("Schritte")}</span>
-                <textarea
-                  rows={4}
-                  value={block.steps.map(fieldText).join("\n")}
-                  disabled={disabled}
-                  onChange={(event) => changeBlock(index, { steps: event.target.value.split("\n") })}
-                />
-              </label>
+            {steps ? (
+              <Labelled label={translate("Schritte")}>
+                {(id) => (
+                  <textarea
+                    id={id}
+                    rows={4}
+                    value={steps.map(fieldText).join("\n")}
+                    disabled={disabled}
+                    onChange={(event) => changeBlock(index, { steps: event.target.value.split("\n") })}
+                  />
+                )}
+              </Labelled>
             ) : null}
-            <label className="study-field">
-              <span>{translate("Beleg / Quelle")}</span>
-              <input
-                value={fieldText(block.source)}
-                disabled={disabled}
-                onChange={(event) => changeBlock(index, { source: event.target.value })}
-              />
-            </label>
+            <Labelled label={translate("Beleg / Quelle")}>
+              {(id) => (
+                <input
+                  id={id}
+                  value={fieldText(block.source)}
+                  disabled={disabled}
+                  onChange={(event) => changeBlock(index, { source: event.target.value })}
+                />
+              )}
+            </Labelled>
             <button
               type="button"
               className="text-button"

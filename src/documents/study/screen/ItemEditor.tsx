@@ -1,4 +1,5 @@
 // One open study item: its fields by kind, its conflict, versions and exports.
+import { Labelled } from "./Labelled";
 import { translate } from "../../../foundation";
 import type { StudyItem, StudyWorkspace } from "../types";
 import type { EssayBlock } from "./edits";
@@ -48,26 +49,29 @@ interface FieldProps {
 function Field({ name, label, data, disabled, edit, maxLength, rows, type = "text" }: FieldProps) {
   const value = fieldText(data[name]);
   return (
-    <label className="study-field">
-      <span>{label}</span>
-      {rows ? (
-        <textarea
-          rows={rows}
-          maxLength={maxLength}
-          value={value}
-          disabled={disabled}
-          onChange={(event) => edit({ [name]: event.target.value })}
-        />
-      ) : (
-        <input
-          type={type}
-          maxLength={maxLength}
-          value={value}
-          disabled={disabled}
-          onChange={(event) => edit({ [name]: event.target.value })}
-        />
-      )}
-    </label>
+    <Labelled label={label}>
+      {(id) =>
+        rows ? (
+          <textarea
+            id={id}
+            rows={rows}
+            maxLength={maxLength}
+            value={value}
+            disabled={disabled}
+            onChange={(event) => edit({ [name]: event.target.value })}
+          />
+        ) : (
+          <input
+            id={id}
+            type={type}
+            maxLength={maxLength}
+            value={value}
+            disabled={disabled}
+            onChange={(event) => edit({ [name]: event.target.value })}
+          />
+        )
+      }
+    </Labelled>
   );
 }
 
@@ -136,17 +140,18 @@ export function ItemEditor({ item, workspace, disabled, showAnswer, actions }: I
         </>
       ) : null}
       {item.kind !== "folder" ? (
-        <label className="study-field">
-          <span>{translate("Studienmappe")}</span>
-          <select value={item.parent ?? ""} disabled={disabled} onChange={(event) => actions.move(event.target.value || null)}>
-            <option value="">{translate("Ohne Zuordnung")}</option>
-            {folders.map((folder) => (
-              <option key={folder.id} value={folder.id}>
-                {folder.data.title}
-              </option>
-            ))}
-          </select>
-        </label>
+        <Labelled label={translate("Studienmappe")}>
+          {(id) => (
+            <select id={id} value={item.parent ?? ""} disabled={disabled} onChange={(event) => actions.move(event.target.value || null)}>
+              <option value="">{translate("Ohne Zuordnung")}</option>
+              {folders.map((folder) => (
+                <option key={folder.id} value={folder.id}>
+                  {folder.data.title}
+                </option>
+              ))}
+            </select>
+          )}
+        </Labelled>
       ) : (
         <EssayEditor
           folder={item}

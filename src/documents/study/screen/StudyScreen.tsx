@@ -11,6 +11,7 @@ import { resolveConflict } from "../sync";
 import type { StudyKind } from "../types";
 import { addVersionSnapshot, restoreVersionAsCopy } from "../versions";
 import { addEssayBlock, addItem, changeEssayBlock, editItem, moveItem, removeEssayBlock } from "./edits";
+import { Labelled } from "./Labelled";
 import { ItemEditor, type ItemActions } from "./ItemEditor";
 import { isStudyFilter, kindLabel, passesFilter, shownTime, stateLabel, studyFilters, type StudyFilter } from "./labels";
 import { matchesStudySearch } from "./search";
@@ -207,16 +208,18 @@ export function StudyScreen({ initialFilter = "all", onError, onLogin }: StudySc
               </button>
             ))}
           </div>
-          <label className="study-field">
-            <span>{translate("Studienunterlagen durchsuchen")}</span>
-            <input
-              type="search"
-              value={search}
-              placeholder={translate("Titel, Essaytext oder Quelle")}
-              disabled={disabled}
-              onChange={(event) => setSearch(event.target.value)}
-            />
-          </label>
+          <Labelled label={translate("Studienunterlagen durchsuchen")}>
+            {(id) => (
+              <input
+                id={id}
+                type="search"
+                value={search}
+                placeholder={translate("Titel, Essaytext oder Quelle")}
+                disabled={disabled}
+                onChange={(event) => setSearch(event.target.value)}
+              />
+            )}
+          </Labelled>
           <div className="study-chips" role="group" aria-label={translate("Filter")}>
             {studyFilters.map((chip) => (
               <button
