@@ -63,6 +63,14 @@ async function bibleChapter(page: Page): Promise<void> {
     .waitFor();
 }
 
+/** The Study screen after "Abgleichen" has brought in the fixture user's items. */
+async function synchronisedWorkspace(page: Page): Promise<void> {
+  await navigate(page, "app:study");
+  await press(page, "Mappen & Essays");
+  await press(page, "Abgleichen");
+  await page.locator(".study-status", { hasText: "Mit deinem Vellumor-Konto synchronisiert." }).waitFor({ timeout: 20_000 });
+}
+
 async function onePagePdf(): Promise<Buffer> {
   const document = await PDFDocument.create();
   document.addPage([595.28, 841.89]);
@@ -332,6 +340,41 @@ const states: ScreenState[] = [
     show: async (page) => {
       await navigate(page, `${SITE}/university-course.html?course=c-101&lesson=l-101-1`);
       await page.locator(".university-lesson .reader-prose").waitFor();
+    },
+  },
+  {
+    name: "Study workspace after a synchronisation",
+    signedIn: true,
+    show: async (page) => {
+      await synchronisedWorkspace(page);
+    },
+  },
+  {
+    name: "Study folder with its essay",
+    signedIn: true,
+    show: async (page) => {
+      await synchronisedWorkspace(page);
+      await page.locator(".study-row", { hasText: "Augustinus" }).click();
+      await page.locator(".study-essay").waitFor();
+      await page.getByText("Versionsstände & Wiederherstellen").click();
+    },
+  },
+  {
+    name: "Study flash card",
+    show: async (page) => {
+      await navigate(page, "app:study");
+      await press(page, "Mappen & Essays");
+      await press(page, "Lernkarte");
+      await page.locator(".study-flip").waitFor();
+    },
+  },
+  {
+    name: "Study university view",
+    signedIn: true,
+    show: async (page) => {
+      await synchronisedWorkspace(page);
+      await press(page, "University");
+      await page.locator(".study-university").waitFor();
     },
   },
   {
