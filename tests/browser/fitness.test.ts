@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
 import { SITE } from "../../src/foundation/security/site";
-import { closeBrowser, dispatch, openApp, putStoredRows, signInAs, startApp, type AppHarness } from "./support";
+import { closeBrowser, dispatch, openApp, press, putStoredRows, signInAs, startApp, type AppHarness } from "./support";
 
 afterAll(closeBrowser);
 
@@ -239,6 +239,33 @@ const checks: Check[] = [
     show: async (page) => {
       await navigate(`${SITE}/university-course.html?course=c-101&lesson=l-101-1`)(page);
       await page.locator(".university-lesson .reader-prose").waitFor();
+    },
+  },
+  {
+    name: "Study folder after a synchronisation",
+    signedIn: true,
+    show: async (page) => {
+      await navigate("app:study")(page);
+      await press(page, "Mappen & Essays");
+      await press(page, "Abgleichen");
+      await page.locator(".study-status", { hasText: "Mit deinem Vellumor-Konto synchronisiert." }).waitFor({ timeout: 20_000 });
+      await page.locator(".study-row", { hasText: "Augustinus" }).click();
+      await page.locator(".study-essay").waitFor();
+      await page.getByText("Versionsstände & Wiederherstellen").click();
+      await press(page, "Versionsstand sichern");
+      await page.locator(".study-version").waitFor();
+    },
+  },
+  {
+    name: "Study university view",
+    signedIn: true,
+    show: async (page) => {
+      await navigate("app:study")(page);
+      await press(page, "Mappen & Essays");
+      await press(page, "Abgleichen");
+      await page.locator(".study-status", { hasText: "Mit deinem Vellumor-Konto synchronisiert." }).waitFor({ timeout: 20_000 });
+      await press(page, "University");
+      await page.locator(".study-university").waitFor();
     },
   },
   {
