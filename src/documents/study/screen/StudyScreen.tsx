@@ -14,7 +14,7 @@ import { addEssayBlock, addItem, changeEssayBlock, editItem, moveItem, removeEss
 import { Labelled } from "./Labelled";
 import { ItemEditor, type ItemActions } from "./ItemEditor";
 import { isStudyFilter, kindLabel, passesFilter, shownTime, stateLabel, studyFilters, type StudyFilter } from "./labels";
-import { matchesStudySearch } from "./search";
+import { filterStudySearch } from "./search";
 import { VERSION_NOTED, createStudySession } from "./session";
 import { shareStudyPdf } from "./studyPdf";
 import { exportStudyText } from "./textExport";
@@ -143,14 +143,15 @@ export function StudyScreen({ initialFilter = "all", onError, onLogin }: StudySc
     }
     return (
       <div className="study-list">
-        {workspace.items
-          .filter((item) => passesFilter(item, filter) && matchesStudySearch(item, search))
-          .map((item) => (
-            <button type="button" key={item.id} className="study-row" disabled={disabled} onClick={() => open(item.id)}>
-              <strong>{item.data.title}</strong>
-              <span className="muted">{`${translate(kindLabel(item.kind))} · ${translate(stateLabel(item))}`}</span>
-            </button>
-          ))}
+        {filterStudySearch(
+          workspace.items.filter((item) => passesFilter(item, filter)),
+          search,
+        ).map((item) => (
+          <button type="button" key={item.id} className="study-row" disabled={disabled} onClick={() => open(item.id)}>
+            <strong>{item.data.title}</strong>
+            <span className="muted">{`${translate(kindLabel(item.kind))} · ${translate(stateLabel(item))}`}</span>
+          </button>
+        ))}
       </div>
     );
   }

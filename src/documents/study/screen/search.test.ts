@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { setLanguage } from "../../../foundation";
 import { studyItem } from "../testStudy";
-import { matchesStudySearch } from "./search";
+import { filterStudySearch, matchesStudySearch } from "./search";
 
 const essay = studyItem({
   kind: "folder",
@@ -61,5 +61,15 @@ describe("matchesStudySearch", () => {
     const edited = { ...note, data: { ...note.data, note: "Gratia" } };
     expect(matchesStudySearch(edited, "gratia")).toBe(true);
     expect(matchesStudySearch(note, "gratia")).toBe(false);
+  });
+});
+
+describe("filterStudySearch", () => {
+  test("keeps the matching items in their order, all of them for an empty search", () => {
+    const items = [essay, note, card];
+    expect(filterStudySearch(items, " AUGUSTINUS ")).toEqual([essay, card]);
+    expect(filterStudySearch(items, "")).toEqual(items);
+    for (const search of ["conf", "lege", "wer", "nichts"])
+      expect(filterStudySearch(items, search)).toEqual(items.filter((item) => matchesStudySearch(item, search)));
   });
 });

@@ -5,8 +5,10 @@ import type { StudyItem } from "../types";
 const itemFields = ["title", "note", "question", "answer", "quote", "source"] as const;
 const blockFields = ["title", "body", "source", "url"] as const;
 
-// Items are replaced, never changed in place, so an item's text holds as long as the item.
-const searchTexts = new WeakMap<StudyItem, { locale: string; text: string }>();
+// Items are replaced, never changed in place, so an item's text holds as long as the item; a
+// change of language starts the texts anew.
+let textsLocale = "";
+let searchTexts = new WeakMap<StudyItem, string>();
 
 function joinedText(item: StudyItem): string {
   const parts: string[] = [];
@@ -27,10 +29,15 @@ function joinedText(item: StudyItem): string {
 
 /** The item's searchable text, lower-cased by the locale's rules; computed once per item. */
 export function studySearchText(item: StudyItem, locale: string = localeTag()): string {
-  const kept = searchTexts.get(item);
-  if (kept && kept.locale === locale) return kept.text;
-  const text = joinedText(item).toLocaleLowerCase(locale);
-  searchTexts.set(item, { locale, text });
+  if (locale !== textsLocale) {
+    textsLocale = locale;
+    searchTexts = new WeakMap();
+  }
+  let text = searchTexts.get(item);
+  if (text === undefined) {
+    text = joinedText(item).toLocaleLowerCase(locale);
+    searchTexts.set(item, text);
+  }
   return text;
 }
 
@@ -52,4 +59,12 @@ export function matchesStudySearch(item: StudyItem, search: string): boolean {
   const locale = localeTag();
   const query = queryText(search, locale);
   return query === "" || studySearchText(item, locale).includes(query);
+}
+
+/** The items that match the search, in their order: what one keystroke in the list's search does. */
+export function filterStudySearch<T extends StudyItem>(items: readonly T[], search: string): T[] {
+  const locale = localeTag();
+  const query = queryText(search, locale);
+  if (query === "") return [...items];
+  return items.filter((item) => studySearchText(item, locale).includes(query));
 }
