@@ -6,6 +6,7 @@ import { afterAll, afterEach, describe, test } from "vitest";
 import { SITE } from "../../src/foundation/security/site";
 import { enterCommunity } from "./communitySupport";
 import { sampleSnapshot } from "./snapshotSample";
+import { openSynchronisedStudy } from "./studySupport";
 import {
   closeBrowser,
   dispatch,
@@ -61,14 +62,6 @@ async function bibleChapter(page: Page): Promise<void> {
     .or(page.locator("h1, h2", { hasText: "Johannes 3" }))
     .first()
     .waitFor();
-}
-
-/** The Study screen after "Abgleichen" has brought in the fixture user's items. */
-async function synchronisedWorkspace(page: Page): Promise<void> {
-  await navigate(page, "app:study");
-  await press(page, "Mappen & Essays");
-  await press(page, "Abgleichen");
-  await page.locator(".study-status", { hasText: "Mit deinem Vellumor-Konto synchronisiert." }).waitFor({ timeout: 20_000 });
 }
 
 async function onePagePdf(): Promise<Buffer> {
@@ -346,14 +339,14 @@ const states: ScreenState[] = [
     name: "Study workspace after a synchronisation",
     signedIn: true,
     show: async (page) => {
-      await synchronisedWorkspace(page);
+      await openSynchronisedStudy(page);
     },
   },
   {
     name: "Study folder with its essay",
     signedIn: true,
     show: async (page) => {
-      await synchronisedWorkspace(page);
+      await openSynchronisedStudy(page);
       await page.locator(".study-row", { hasText: "Augustinus" }).click();
       await page.locator(".study-essay").waitFor();
       await page.getByText("Versionsstände & Wiederherstellen").click();
@@ -372,7 +365,7 @@ const states: ScreenState[] = [
     name: "Study university view",
     signedIn: true,
     show: async (page) => {
-      await synchronisedWorkspace(page);
+      await openSynchronisedStudy(page);
       await press(page, "University");
       await page.locator(".study-university").waitFor();
     },

@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
 import { SITE } from "../../src/foundation/security/site";
+import { openSynchronisedStudy } from "./studySupport";
 import { closeBrowser, dispatch, openApp, press, putStoredRows, signInAs, startApp, type AppHarness } from "./support";
 
 afterAll(closeBrowser);
@@ -245,10 +246,7 @@ const checks: Check[] = [
     name: "Study folder after a synchronisation",
     signedIn: true,
     show: async (page) => {
-      await navigate("app:study")(page);
-      await press(page, "Mappen & Essays");
-      await press(page, "Abgleichen");
-      await page.locator(".study-status", { hasText: "Mit deinem Vellumor-Konto synchronisiert." }).waitFor({ timeout: 20_000 });
+      await openSynchronisedStudy(page);
       await page.locator(".study-row", { hasText: "Augustinus" }).click();
       await page.locator(".study-essay").waitFor();
       await page.getByText("Versionsstände & Wiederherstellen").click();
@@ -260,10 +258,7 @@ const checks: Check[] = [
     name: "Study university view",
     signedIn: true,
     show: async (page) => {
-      await navigate("app:study")(page);
-      await press(page, "Mappen & Essays");
-      await press(page, "Abgleichen");
-      await page.locator(".study-status", { hasText: "Mit deinem Vellumor-Konto synchronisiert." }).waitFor({ timeout: 20_000 });
+      await openSynchronisedStudy(page);
       await press(page, "University");
       await page.locator(".study-university").waitFor();
     },

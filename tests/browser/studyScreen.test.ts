@@ -3,9 +3,22 @@
 import { readFileSync } from "node:fs";
 import type { Download, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { fixtureSessionCookies } from "../../dev/platform/sessionState";
 import { pdfTextPages } from "../pdfText";
-import { closeBrowser, dispatch, expectScreen, openApp, press, pressTab, putStoredRows, signInAs, startApp, storedRows, toastText, type AppHarness } from "./support";
+import { openSynchronisedStudy, studyCallElsewhere } from "./studySupport";
+import {
+  closeBrowser,
+  dispatch,
+  expectScreen,
+  openApp,
+  press,
+  pressTab,
+  putStoredRows,
+  signInAs,
+  startApp,
+  storedRows,
+  toastText,
+  type AppHarness,
+} from "./support";
 
 afterAll(closeBrowser);
 
@@ -104,7 +117,8 @@ async function countWorkspaceWrites(harness: AppHarness): Promise<void> {
     };
   }, WORKSPACE_ID);
 }
-const workspaceWrites = (page: Page) => page.evaluate(() => (window as unknown as { workspaceWrites: { count: number } }).workspaceWrites.count);
+const workspaceWrites = (page: Page) =>
+  page.evaluate(() => (window as unknown as { workspaceWrites: { count: number } }).workspaceWrites.count);
 
 async function storedWorkspace(page: Page): Promise<{ items: Item[]; history?: unknown[] } | null> {
   const rows = await storedRows<{ id: string; text: string }>(page, "documents");
@@ -173,7 +187,10 @@ describe("the editors", () => {
     note: "Lektüre",
     tags: [],
     cover: "study",
-    document: { schema: 1, blocks: [{ id: "b-1", type: "text", title: "Einleitung", body: "Unruhig ist unser Herz, bis es ruht", source: "", url: "" }] },
+    document: {
+      schema: 1,
+      blocks: [{ id: "b-1", type: "text", title: "Einleitung", body: "Unruhig ist unser Herz, bis es ruht", source: "", url: "" }],
+    },
   });
   const full = item(2, "folder", {
     title: "Volle Mappe",
@@ -260,7 +277,13 @@ describe("the editors", () => {
 });
 
 describe("exports", () => {
-  const note = item(5, "item", { title: "Das Herz", note: "Leitgedanke", quote: "Unruhig ist unser Herz", source: "Conf. I,1", url: "https://example.org/conf" });
+  const note = item(5, "item", {
+    title: "Das Herz",
+    note: "Leitgedanke",
+    quote: "Unruhig ist unser Herz",
+    source: "Conf. I,1",
+    url: "https://example.org/conf",
+  });
   const card = item(6, "card", { title: "Wer schrieb 🦀?", question: "Wer schrieb die Confessiones?", answer: "", url: "" });
 
   async function download(page: Page, name: string): Promise<Download> {
@@ -300,18 +323,7 @@ describe("exports", () => {
 
 /** Deletes or changes an item at the local platform as the web version would. */
 async function platformCall(action: string, body: unknown): Promise<void> {
-  const cookies = fixtureSessionCookies("anna");
-  const reply = await fetch(`${app!.platform.url}/vellumor-api/study-api-fm1.php?action=${action}`, {
-    method: "POST",
-    headers: {
-      "X-Vellumor-App": "1.4.0",
-      "Content-Type": "application/json",
-      Cookie: cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join("; "),
-      "X-CSRF-Token": cookies[1].value,
-    },
-    body: JSON.stringify(body),
-  });
-  expect(reply.ok).toBe(true);
+  expect(await studyCallElsewhere(app!.platform.url, "anna", action, body)).toMatchObject({ ok: true });
 }
 
 const annaNote = "fm1_a0000000000000000000000000000002";
@@ -319,10 +331,11 @@ const annaOtherNote = "fm1_a0000000000000000000000000000003";
 
 describe("synchronising as anna", () => {
   test("a new note goes out with version 0 and the CSRF value; everything reads as synchronised", async () => {
-    const page = await start({ user: "anna", rows: [workspaceRow([item(7, "item", { title: "Meine Notiz", note: "", url: "", quote: "", source: "" })])] });
-    await openWorkspace(page);
-    await press(page, "Abgleichen");
-    await expect.poll(() => status(page).textContent(), { timeout: 20_000 }).toBe("Mit deinem Vellumor-Konto synchronisiert.");
+    const page = await start({
+      user: "anna",
+      rows: [workspaceRow([item(7, "item", { title: "Meine Notiz", note: "", url: "", quote: "", source: "" })])],
+    });
+    await openSynchronisedStudy(page);
     const saves = app!.requests().filter((request) => request.path === "/study-api-fm1.php?action=save");
     expect(saves).toHaveLength(1);
     expect(JSON.parse(saves[0].body)).toMatchObject({ id: hex("fm1_", 7), version: 0 });
@@ -334,9 +347,7 @@ describe("synchronising as anna", () => {
 
   test("two items changed on both sides need attention and show both versions; the server's is taken after the question", async () => {
     const page = await start({ user: "anna" });
-    await openWorkspace(page);
-    await press(page, "Abgleichen");
-    await expect.poll(() => status(page).textContent(), { timeout: 20_000 }).toBe("Mit deinem Vellumor-Konto synchronisiert.");
+    await openSynchronisedStudy(page);
 
     const stored = (await storedWorkspace(page))!;
     for (const id of [annaNote, annaOtherNote]) {
@@ -368,9 +379,7 @@ describe("synchronising as anna", () => {
 
   test("an item the server no longer has shows its conflict; keeping a copy removes it and closes the editor", async () => {
     const page = await start({ user: "anna" });
-    await openWorkspace(page);
-    await press(page, "Abgleichen");
-    await expect.poll(() => status(page).textContent(), { timeout: 20_000 }).toBe("Mit deinem Vellumor-Konto synchronisiert.");
+    await openSynchronisedStudy(page);
     await platformCall("delete", { id: annaOtherNote });
     await press(page, "Abgleichen");
     await expect.poll(() => status(page).textContent(), { timeout: 20_000 }).toBe("1 Änderungen benötigen noch Aufmerksamkeit.");
@@ -407,9 +416,7 @@ describe("synchronising as anna", () => {
 describe("the university view", () => {
   test("offline it shows the cached courses, grades, dates and transcripts; a course downloads with its busy line", async () => {
     const page = await start({ user: "anna" });
-    await openWorkspace(page);
-    await press(page, "Abgleichen");
-    await expect.poll(() => status(page).textContent(), { timeout: 20_000 }).toBe("Mit deinem Vellumor-Konto synchronisiert.");
+    await openSynchronisedStudy(page);
 
     await app!.context.setOffline(true);
     await press(page, "University");
