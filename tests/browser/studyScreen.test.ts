@@ -257,6 +257,25 @@ describe("the editors", () => {
     await expect.poll(() => page.locator(".study-list .study-row strong").allTextContents()).toEqual(["Augustinus"]);
   });
 
+  test("a rating in the practice round is saved after 350 ms as a plan, without a version or a change of the card", async () => {
+    const card = item(
+      8,
+      "card",
+      { title: "Wer schrieb?", question: "Wer schrieb?", answer: "Augustinus", url: "" },
+      { dirty: false, version: 1 },
+    );
+    const page = await start({ rows: [workspaceRow([card])] });
+    await openWorkspace(page);
+    await press(page, "Lernrunde");
+    await press(page, "Antwort anzeigen");
+    await press(page, "Gut");
+    await expect.poll(() => status(page).textContent()).toBe("Lokal gespeichert");
+    const stored = (await storedWorkspace(page)) as { items: Item[]; history?: unknown[]; practice?: Record<string, { interval: number }> };
+    expect(stored.practice?.[card.id]).toMatchObject({ interval: 3, rating: "good" });
+    expect(stored.history ?? []).toEqual([]);
+    expect(stored.items).toEqual([card]);
+  });
+
   test("a forced version gives a row that opens as a copy; a reading progress's version cannot be copied", async () => {
     const page = await start({ rows: [workspaceRow([folder, progress])] });
     await openWorkspace(page);

@@ -29,6 +29,8 @@ export interface ItemEditorProps {
   item: StudyItem;
   workspace: StudyWorkspace;
   disabled: boolean;
+  /** An export runs: the export buttons wait. */
+  exporting: boolean;
   /** The card under edit shows its answer. */
   showAnswer: boolean;
   actions: ItemActions;
@@ -75,7 +77,7 @@ function Field({ name, label, data, disabled, edit, maxLength, rows, type = "tex
   );
 }
 
-export function ItemEditor({ item, workspace, disabled, showAnswer, actions }: ItemEditorProps) {
+export function ItemEditor({ item, workspace, disabled, exporting, showAnswer, actions }: ItemEditorProps) {
   const data = item.data;
   const folders = workspace.items.filter((candidate) => candidate.kind === "folder" && candidate.id !== item.id);
   const common = { data, disabled, edit: actions.edit };
@@ -87,10 +89,10 @@ export function ItemEditor({ item, workspace, disabled, showAnswer, actions }: I
           {translate("Alle Unterlagen")}
         </button>
         <span className="study-badge">{translate(item.dirty ? CHANGED : SYNCHRONISED)}</span>
-        <button type="button" className="button" disabled={disabled} onClick={actions.exportText}>
+        <button type="button" className="button" disabled={disabled || exporting} onClick={actions.exportText}>
           {translate("Text")}
         </button>
-        <button type="button" className="button" disabled={disabled} onClick={actions.exportPdf}>
+        <button type="button" className="button" disabled={disabled || exporting} onClick={actions.exportPdf}>
           {translate("PDF exportieren")}
         </button>
       </div>

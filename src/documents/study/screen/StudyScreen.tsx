@@ -56,6 +56,8 @@ export function StudyScreen({ initialFilter = "all", onError, onLogin }: StudySc
   const [search, setSearch] = useState("");
   const [openId, setOpenId] = useState<string | null>(null);
   const [showAnswer, setShowAnswer] = useState(false);
+  // A large folder takes seconds to write: one export at a time.
+  const [exporting, setExporting] = useState(false);
 
   useEffect(() => {
     void session.start();
@@ -89,18 +91,25 @@ export function StudyScreen({ initialFilter = "all", onError, onLogin }: StudySc
   }
 
   const current = () => session.view().workspace;
+  function exportOnce(work: () => Promise<void>) {
+    if (exporting) return;
+    setExporting(true);
+    work()
+      .catch(onError)
+      .finally(() => setExporting(false));
+  }
   const actions = (id: string): ItemActions => ({
     back: () => setOpenId(null),
     edit: (fields) => session.change(editItem(current(), id, fields)),
     move: (parent) => session.change(moveItem(current(), id, parent)),
     exportText: () => {
       const item = current().items.find((candidate) => candidate.id === id);
-      if (item) exportStudyText(item).catch(onError);
+      if (item) exportOnce(() => exportStudyText(item));
     },
     exportPdf: () => {
       const item = current().items.find((candidate) => candidate.id === id);
       const sources = current().items.filter((candidate) => candidate.parent === id);
-      if (item) shareStudyPdf(item, sources).catch(onError);
+      if (item) exportOnce(() => shareStudyPdf(item, sources));
     },
     settle: (keepCopy) => session.change(resolveConflict(current(), id, keepCopy)),
     saveVersion: () => {
@@ -199,7 +208,14 @@ export function StudyScreen({ initialFilter = "all", onError, onLogin }: StudySc
       </button>
 
       {openItem ? (
-        <ItemEditor item={openItem} workspace={workspace} disabled={disabled} showAnswer={showAnswer} actions={actions(openItem.id)} />
+        <ItemEditor
+          item={openItem}
+          workspace={workspace}
+          disabled={disabled}
+          exporting={exporting}
+          showAnswer={showAnswer}
+          actions={actions(openItem.id)}
+        />
       ) : (
         <>
           <div className="study-new" role="group" aria-label={translate("Neu anlegen")}>
