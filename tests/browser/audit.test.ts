@@ -6,6 +6,7 @@ import { afterAll, afterEach, describe, test } from "vitest";
 import { SITE } from "../../src/foundation/security/site";
 import { enterCommunity } from "./communitySupport";
 import { sampleSnapshot } from "./snapshotSample";
+import { openSynchronisedStudy } from "./studySupport";
 import {
   closeBrowser,
   dispatch,
@@ -351,6 +352,41 @@ const states: ScreenState[] = [
     show: async (page) => {
       await navigate(page, `${SITE}/university-course.html?course=c-101&lesson=l-101-1`);
       await page.locator(".university-lesson .reader-prose").waitFor();
+    },
+  },
+  {
+    name: "Study workspace after a synchronisation",
+    signedIn: true,
+    show: async (page) => {
+      await openSynchronisedStudy(page);
+    },
+  },
+  {
+    name: "Study folder with its essay",
+    signedIn: true,
+    show: async (page) => {
+      await openSynchronisedStudy(page);
+      await page.locator(".study-row", { hasText: "Augustinus" }).click();
+      await page.locator(".study-essay").waitFor();
+      await page.getByText("Versionsstände & Wiederherstellen").click();
+    },
+  },
+  {
+    name: "Study flash card",
+    show: async (page) => {
+      await navigate(page, "app:study");
+      await press(page, "Mappen & Essays");
+      await press(page, "Lernkarte");
+      await page.locator(".study-flip").waitFor();
+    },
+  },
+  {
+    name: "Study university view",
+    signedIn: true,
+    show: async (page) => {
+      await openSynchronisedStudy(page);
+      await press(page, "University");
+      await page.locator(".study-university").waitFor();
     },
   },
   {

@@ -3,7 +3,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
 import { SITE } from "../../src/foundation/security/site";
-import { closeBrowser, dispatch, openApp, putStoredRows, signInAs, startApp, type AppHarness } from "./support";
+import { openSynchronisedStudy } from "./studySupport";
+import { closeBrowser, dispatch, openApp, press, putStoredRows, signInAs, startApp, type AppHarness } from "./support";
 
 afterAll(closeBrowser);
 
@@ -255,6 +256,27 @@ const checks: Check[] = [
       await navigate("https://vellumor.example/world-history.html")(page);
       await page.locator(".history-row", { hasText: "Germanische Wanderungen" }).click();
       await page.locator(".history-source p", { hasText: "Pleiades" }).waitFor();
+    },
+  },
+  {
+    name: "Study folder after a synchronisation",
+    signedIn: true,
+    show: async (page) => {
+      await openSynchronisedStudy(page);
+      await page.locator(".study-row", { hasText: "Augustinus" }).click();
+      await page.locator(".study-essay").waitFor();
+      await page.getByText("Versionsstände & Wiederherstellen").click();
+      await press(page, "Versionsstand sichern");
+      await page.locator(".study-version").waitFor();
+    },
+  },
+  {
+    name: "Study university view",
+    signedIn: true,
+    show: async (page) => {
+      await openSynchronisedStudy(page);
+      await press(page, "University");
+      await page.locator(".study-university").waitFor();
     },
   },
   {

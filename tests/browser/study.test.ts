@@ -5,8 +5,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import type { BrowserContext, Page } from "playwright-core";
 import { pageMark } from "../../dev/platform/routes/40-study";
 import type { RunningPlatform } from "../../dev/platform/server";
-import { fixtureSessionCookies, fixtureUsers, type FixtureUserName } from "../../dev/platform/sessionState";
+import { fixtureUsers, type FixtureUserName } from "../../dev/platform/sessionState";
 import { openTestPage, serveTestPage } from "./pageBuild";
+import { studyCallElsewhere } from "./studySupport";
 import { closeBrowser, putStoredRows, signInAs, storedRows } from "./support";
 
 type Modules = { study: typeof import("../../src/documents/study") };
@@ -66,18 +67,7 @@ const actionOf = (path: string) => new URLSearchParams(path.split("?")[1]).get("
 
 /** Saves an item as another device of the same user would, straight at the local platform. */
 async function saveElsewhere(user: FixtureUserName, item: Pick<StudyItem, "id" | "kind" | "parent" | "version" | "data">) {
-  const cookies = fixtureSessionCookies(user);
-  const reply = await fetch(`${served.url}/vellumor-api/study-api-fm1.php?action=${item.kind === "card" ? "tool-save" : "save"}`, {
-    method: "POST",
-    headers: {
-      "X-Vellumor-App": "1.4.0",
-      "Content-Type": "application/json",
-      Cookie: cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join("; "),
-      "X-CSRF-Token": cookies[1].value,
-    },
-    body: JSON.stringify(item),
-  });
-  return ((await reply.json()) as { item: StudyItem }).item;
+  return (await studyCallElsewhere(served.url, user, item.kind === "card" ? "tool-save" : "save", item)).item as StudyItem;
 }
 
 describe("synchronising as anna", () => {

@@ -79,10 +79,11 @@ describe("the overview", () => {
     expect(await screen.locator(".university-links .university-card").allTextContents()).toHaveLength(8);
     expect(universityRequests().map((request) => request.query)).toEqual(["action=catalog"]);
 
-    const routes: Array<[string, string, Record<string, string> | null]> = [
-      ["Notizen", "study", { tab: "notes", initialFilter: "item" }],
-      ["Lernkarten", "study", { tab: "cards", initialFilter: "card" }],
-      ["Mein Lernplan", "study", { tab: "plan", initialFilter: "task" }],
+    // A workspace link opens the Study screen on its filter.
+    const routes: Array<[string, string, string | null]> = [
+      ["Notizen", "study", "Notizen"],
+      ["Lernkarten", "study", "Lernkarten"],
+      ["Mein Lernplan", "study", "Lernplan"],
       ["Weiterlesen & weiterschauen", "offline", null],
       ["Aufzeichnungen", "media", null],
       ["Exportieren", "backup", null],
@@ -94,8 +95,7 @@ describe("the overview", () => {
       await page.locator(".university-links").waitFor();
       await press(page, label);
       await expectScreen(page, screenId);
-      if (start)
-        expect(JSON.parse((await page.locator('.university-stand-in[data-part="workspace"]').getAttribute("data-start"))!)).toEqual(start);
+      if (start) await page.locator('.study-chip[aria-pressed="true"]', { hasText: start }).waitFor();
     }
 
     await pressTab(page, "Studium");

@@ -46,6 +46,11 @@ function storeOf(user: PlatformUser): Map<string, ServerItem> {
   return store;
 }
 
+/** Removes one of the user's items, as the web version would; false when there is none. */
+export function removeStudyItem(user: PlatformUser, id: string): boolean {
+  return storeOf(user).delete(id);
+}
+
 const signInRequired: Reply = { status: 401, body: { ok: false, error: "AUTHENTICATION_REQUIRED" } };
 const refused = (status: number, error: string): Reply => ({ status, body: { ok: false, error } });
 

@@ -4,6 +4,7 @@ import { LoadState, translate, useAsyncData, useBackHandler } from "../../founda
 import { useSession } from "../../shell/session";
 import type { UniversityScreenProps } from "../../shell/screenProps";
 import { fetchUniversity } from "../study";
+import { StudyScreen } from "../study/screen/StudyScreen";
 import { matchingCourses, readCatalog } from "./answers";
 import { CourseView } from "./CourseView";
 import { LessonView } from "./LessonView";
@@ -85,7 +86,7 @@ export function UniversityScreen({ initial, initialUrl, onError, login, launch }
         </div>
       );
     }
-    if (filter !== undefined) return <StandIn key={place.tab} part="workspace" values={{ tab: place.tab, initialFilter: filter }} />;
+    if (filter !== undefined) return <StudyScreen key={place.tab} initialFilter={filter} onError={onError} onLogin={login} />;
     if (place.tab === "materials") return <StandIn part="materials" values={{ lesson: "" }} />;
     if (place.tab === "calendar" || place.tab === "grades" || place.tab === "transcripts") {
       return <StandIn key={place.tab} part="records" values={{ tab: place.tab, courses: catalog.data?.length ?? 0 }} />;

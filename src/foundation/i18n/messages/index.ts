@@ -15,6 +15,7 @@ import * as communitySections from "./community/sections";
 import * as documentsBackup from "./documents/backup";
 import * as documentsPdf from "./documents/pdf";
 import * as documentsStudy from "./documents/study";
+import * as documentsStudyScreen from "./documents/study-screen";
 import * as documentsTools from "./documents/tools";
 import * as documentsUniversity from "./documents/university";
 import * as documentsViewer from "./documents/viewer";
@@ -58,6 +59,7 @@ export const messageModules = [
   documentsBackup,
   documentsPdf,
   documentsStudy,
+  documentsStudyScreen,
   documentsTools,
   documentsUniversity,
   documentsViewer,
