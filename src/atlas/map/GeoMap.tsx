@@ -23,6 +23,13 @@ export interface GeoMapProps {
 const LAND_FILE = "./native/world-land.geojson";
 const FOCUS_ZOOM = 12;
 
+/** True when both lists hold the same records: the same objects in the same order, else the same JSON text. */
+function sameRecords(a: readonly MapRecord[], b: readonly MapRecord[]): boolean {
+  if (a.length !== b.length) return false;
+  if (a.every((record, i) => record === b[i])) return true;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 /** The deepest zoom a fit of `count` given records may reach. */
 function fitZoom(count: number, several: number): number {
   return count === 1 ? 15 : several;
@@ -78,26 +85,29 @@ export function GeoMap({
     };
   }, []);
 
-  useEffect(() => {
-    view.current?.setStreets(streets && online, () => setFailedLayer(layerKey));
-  }, [streets, online, layerKey]);
+  // The records as last drawn: a new list with the same content (compared element by element,
+  // and only then by JSON text) keeps the drawing as it stands.
+  const [drawn, setDrawn] = useState(records);
+  if (drawn !== records && !sameRecords(drawn, records)) setDrawn(records);
 
-  const recordsText = JSON.stringify(records);
   useEffect(() => {
     const current = view.current;
     if (!current) return;
     const given = latestRecords();
-    const clear = current.drawRecords(given, {
+    const drawing = {
       selected,
       lang,
-      onSelect: (record) => latestSelect()?.(record),
-      clusterTitle: (count) => `${count} ${translate("Orte")}`,
-    });
-    if (!latestFocus() && !firstFitDone.current) {
-      firstFitDone.current = current.fitRecords({ padding: 24, maxZoom: fitZoom(given.length, 7) });
-    }
-    return clear;
-  }, [recordsText, selected, lang, latestRecords, latestSelect, latestFocus]);
+      onSelect: (record: MapRecord) => latestSelect()?.(record),
+      clusterTitle: (count: number) => `${count} ${translate("Orte")}`,
+    };
+    const firstFit = !latestFocus() && !firstFitDone.current ? { padding: 24, maxZoom: fitZoom(given.length, 7) } : undefined;
+    if (current.drawRecords(given, drawing, firstFit)) firstFitDone.current = true;
+  }, [drawn, selected, lang, latestRecords, latestSelect, latestFocus]);
+
+  // After the records, so that the first tiles asked for are those of the fitted view.
+  useEffect(() => {
+    view.current?.setStreets(streets && online, () => setFailedLayer(layerKey));
+  }, [streets, online, layerKey]);
 
   const focusLat = focus?.lat;
   const focusLng = focus?.lng;

@@ -1,5 +1,5 @@
 // The directory of places of the traditional Latin Mass: map, filters, nearest-first list, a venue's detail.
-import { useId, useState } from "react";
+import { useId, useMemo, useState } from "react";
 import { LocateFixed, MapPin, Navigation } from "lucide-react";
 import { LoadState, SITE, escapeHTML, failureText, loadContent, translate, useAsyncData, useBackHandler } from "../../foundation";
 import { geolocation } from "../../platform";
@@ -8,15 +8,7 @@ import { GeoMap } from "../map/GeoMap";
 import { BackToOverviewButton, SourceButton, TopicSearchField } from "../topics/pieces";
 import { DirectionsCard } from "./DirectionsCard";
 import { addressLine, deviceMapsApp, directionsURL, distanceKm, isApproximate, openDirections, placeName, type Place } from "./directions";
-import {
-  DIRECTORY_PATH,
-  matchesFilters,
-  orderVenues,
-  readDirectory,
-  venueCategories,
-  type Precision,
-  type VenueFilters,
-} from "./directory";
+import { DIRECTORY_PATH, matchesFilters, orderVenues, readDirectory, venueCategories, type Precision } from "./directory";
 import "./places.css";
 
 const PAGE_ROWS = 40;
@@ -130,17 +122,20 @@ export function MassPlacesScreen({ lang }: { lang: string }) {
   const [fixes, setFixes] = useState(0);
   const [status, setStatus] = useState("");
   useBackHandler(selected !== null, () => setSelected(null), 20);
+  // Ordered once per directory and position; each keystroke only filters the ordered list, which
+  // keeps its order (the sorts are stable). The same list object goes to the map until a filter changes.
+  const data = load.data?.data;
+  const directory = useMemo(() => readDirectory(data), [data]);
+  const categories = useMemo(() => venueCategories(directory.venues), [directory]);
+  const ordered = useMemo(() => orderVenues(directory.venues, position), [directory, position]);
+  const filtered = useMemo(
+    () => ordered.filter((venue) => matchesFilters(venue, { search, country, community, precision })),
+    [ordered, search, country, community, precision],
+  );
 
   if (!load.data) return <LoadState busy={load.busy} error={load.error} retry={load.reload} />;
-  const directory = readDirectory(load.data.data);
-
   if (selected) return <VenueDetail venue={selected} lang={lang} close={() => setSelected(null)} />;
 
-  const filters: VenueFilters = { search, country, community, precision };
-  const filtered = orderVenues(
-    directory.venues.filter((venue) => matchesFilters(venue, filters)),
-    position,
-  );
   const shown = filtered.slice(0, rows);
 
   async function locate() {
@@ -176,7 +171,8 @@ export function MassPlacesScreen({ lang }: { lang: string }) {
   const places = translate("Messorte");
   const entries = translate("Einträge");
   const nearMe = translate("In meiner Nähe");
-  const filterKey = JSON.stringify(filters);
+  // The results are built anew whenever a filter or the search changes.
+  const filterKey = [search, country, community, precision].join("\u0000");
   return (
     <div className="mass-places">
       <GeoMap records={filtered} onSelect={select} lang={lang} streets focus={position} focusKey={fixes} />
@@ -197,12 +193,7 @@ export function MassPlacesScreen({ lang }: { lang: string }) {
           }}
           options={directory.countryList.map((name) => [name, name])}
         />
-        <Choice
-          label={translate("Gemeinschaft")}
-          value={community}
-          set={setCommunity}
-          options={venueCategories(directory.venues).map((name) => [name, name])}
-        />
+        <Choice label={translate("Gemeinschaft")} value={community} set={setCommunity} options={categories.map((name) => [name, name])} />
         <Choice
           label={translate("Positionsgenauigkeit")}
           value={precision}
