@@ -23,6 +23,18 @@ export interface GeoMapProps {
 const LAND_FILE = "./native/world-land.geojson";
 const FOCUS_ZOOM = 12;
 
+// The packaged land file never changes while the app runs: read once, drawn by every map after.
+let landData: unknown = null;
+
+/** The land outlines, from memory after the first read; fails when the file is missing or unreadable. */
+async function packagedLand(signal: AbortSignal): Promise<unknown> {
+  if (landData !== null) return landData;
+  const reply = await fetch(LAND_FILE, { signal });
+  if (!reply.ok) throw new Error("no land");
+  landData = (await reply.json()) as unknown;
+  return landData;
+}
+
 /** True when both lists hold the same records: the same objects in the same order, else the same JSON text. */
 function sameRecords(a: readonly MapRecord[], b: readonly MapRecord[]): boolean {
   if (a.length !== b.length) return false;
@@ -71,9 +83,8 @@ export function GeoMap({
     const created = createGeoView(element);
     view.current = created;
     const landRequest = new AbortController();
-    void fetch(LAND_FILE, { signal: landRequest.signal })
-      .then((reply) => (reply.ok ? reply.json() : Promise.reject(new Error("no land"))))
-      .then((data: unknown) => {
+    void packagedLand(landRequest.signal)
+      .then((data) => {
         if (view.current === created) created.showLand(data);
       })
       // Without the land file the map simply shows none.

@@ -149,8 +149,13 @@ export function createGeoView(surface: HTMLElement): GeoView {
   const clusterPane = L.DomUtil.create("div", "geo-clusters", map.getPane("markerPane"));
   const clusterPlaces = new WeakMap<Element, { at: L.LatLng; bounds: L.LatLngBounds }>();
 
+  // A flat translation: a 3D one would give each cluster a compositing layer of its own.
+  function moveCluster(element: HTMLElement, point: L.Point) {
+    element.style.transform = `translate(${point.x}px,${point.y}px)`;
+  }
+
   function placeCluster(element: HTMLElement, at: L.LatLng) {
-    L.DomUtil.setPosition(element, map.latLngToLayerPoint(at).round());
+    moveCluster(element, map.latLngToLayerPoint(at).round());
   }
 
   function clusterElement(group: PointGroup, title: string): HTMLElement {
@@ -189,7 +194,7 @@ export function createGeoView(surface: HTMLElement): GeoView {
   map.on("zoomanim", (event: L.ZoomAnimEvent) => {
     const move = map as unknown as { _latLngToNewLayerPoint(at: L.LatLng, zoom: number, centre: L.LatLng): L.Point };
     for (const element of clusters.values()) {
-      L.DomUtil.setPosition(element, move._latLngToNewLayerPoint(clusterPlaces.get(element)!.at, event.zoom, event.center).round());
+      moveCluster(element, move._latLngToNewLayerPoint(clusterPlaces.get(element)!.at, event.zoom, event.center).round());
     }
   });
 

@@ -84,27 +84,47 @@ function Choice({
   );
 }
 
-function VenueRow({ venue, position, select, route }: { venue: Place; position: Place | null; select: () => void; route: () => void }) {
+// The rows' icons and words are the same for every row: made once, not per row and redraw.
+const pinIcon = <MapPin size={18} aria-hidden="true" />;
+const routeIcon = <Navigation size={16} aria-hidden="true" />;
+
+interface RowWords {
+  approximate: string;
+  route: string;
+  beeline: string;
+}
+
+function VenueRow({
+  venue,
+  position,
+  words,
+  select,
+  route,
+}: {
+  venue: Place;
+  position: Place | null;
+  words: RowWords;
+  select: () => void;
+  route: () => void;
+}) {
   const distance = position ? distanceKm(position, venue) : Infinity;
   const address = addressLine(venue);
   const schedule = field(venue, "scheduleSummary");
-  const approximate = translate("Ungefähre Position");
-  const routeLabel = translate("Route planen");
   return (
     <li className="place-row">
       <button type="button" className="place-summary" onClick={select}>
-        <MapPin size={18} aria-hidden="true" />
+        {pinIcon}
         <span className="place-summary-text">
           <strong>{nameOf(venue)}</strong>
           {address ? <small>{address}</small> : null}
-          {isApproximate(venue) ? <small>{approximate}</small> : null}
+          {isApproximate(venue) ? <small>{words.approximate}</small> : null}
           {schedule ? <small>{schedule}</small> : null}
-          {Number.isFinite(distance) ? <small>{`${Math.round(distance)} km · ${translate("Luftlinie")}`}</small> : null}
+          {Number.isFinite(distance) ? <small>{`${Math.round(distance)} km · ${words.beeline}`}</small> : null}
         </span>
       </button>
       <button type="button" className="button place-route" onClick={route}>
-        <Navigation size={16} aria-hidden="true" />
-        <span>{routeLabel}</span>
+        {routeIcon}
+        <span>{words.route}</span>
       </button>
     </li>
   );
@@ -171,6 +191,11 @@ export function MassPlacesScreen({ lang }: { lang: string }) {
   const places = translate("Messorte");
   const entries = translate("Einträge");
   const nearMe = translate("In meiner Nähe");
+  const words: RowWords = {
+    approximate: translate("Ungefähre Position"),
+    route: translate("Route planen"),
+    beeline: translate("Luftlinie"),
+  };
   // The results are built anew whenever a filter or the search changes.
   const filterKey = [search, country, community, precision].join("\u0000");
   return (
@@ -232,6 +257,7 @@ export function MassPlacesScreen({ lang }: { lang: string }) {
                 key={`${venueId(venue)} ${index}`}
                 venue={venue}
                 position={position}
+                words={words}
                 select={() => select(venue)}
                 route={() => void route(venue)}
               />
