@@ -4,6 +4,7 @@ import type { Page, Route } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
 import { closeBrowser, dispatch, openApp, press, putStoredRows, startApp, storedRows, toastText, type AppHarness } from "./support";
 import { testRecord } from "../../src/foundation/documents/testRecords";
+import { zoomedTo } from "./mapSupport";
 
 afterAll(closeBrowser);
 
@@ -198,6 +199,12 @@ describe("the Mass directory", () => {
     await expect.poll(async () => (await rowNames(page)).slice(0, 2).sort()).toEqual(["Minoritenkirche", "Peterskirche (Beispiel)"]);
     expect(await rows(page).first().textContent()).toMatch(/0 km · Luftlinie/);
     await expect.poll(() => tileZooms(watch).includes(12)).toBe(true);
+    await zoomedTo(page, 12);
+    // Each fix centres again, also when the position has not moved since the last one.
+    await press(page, "Verkleinern");
+    await zoomedTo(page, 11);
+    await press(page, "In meiner Nähe");
+    await zoomedTo(page, 12);
     // The venue without coordinates comes last.
     await page.getByRole("searchbox", { name: "Suchen" }).fill("St. Gangolf");
     await expect.poll(() => rowNames(page)).toEqual(["St. Gangolf (Beispielgemeinde)"]);
