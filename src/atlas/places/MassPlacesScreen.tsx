@@ -1,6 +1,6 @@
 // The directory of places of the traditional Latin Mass: map, filters, nearest-first list, a venue's detail.
 import { useId, useMemo, useState } from "react";
-import { LocateFixed, MapPin, Navigation } from "lucide-react";
+import { LocateFixed } from "lucide-react";
 import { LoadState, SITE, escapeHTML, failureText, loadContent, translate, useAsyncData, useBackHandler } from "../../foundation";
 import { geolocation } from "../../platform";
 import { ReaderProse, SaveSectionButton, paragraphsHTML } from "../../shell/readerKit";
@@ -84,9 +84,9 @@ function Choice({
   );
 }
 
-// The rows' icons and words are the same for every row: made once, not per row and redraw.
-const pinIcon = <MapPin size={18} aria-hidden="true" />;
-const routeIcon = <Navigation size={16} aria-hidden="true" />;
+// The rows' icons are drawn by the style sheet; their words are made once per redraw, not per row.
+const pinIcon = <span className="place-icon place-icon-pin" aria-hidden="true" />;
+const routeIcon = <span className="place-icon place-icon-route" aria-hidden="true" />;
 
 interface RowWords {
   approximate: string;
