@@ -1,15 +1,17 @@
 // The Mass directory with 1,000 venues in headless Chromium with 4× CPU throttling: from arriving
 // on the topic (directory cached) to the map and list drawn, and one search keystroke until the
-// next frame, against the map library alone drawing the same 1,000 circle markers.
+// next frame, against the map library alone drawing the same 1,000 circle markers on a map of
+// the same size, the two sides measured in turns.
 import type { Page } from "playwright-core";
 import { afterAll, test } from "vitest";
 import { startLocalPlatform, type RunningPlatform } from "../dev/platform/server";
 import { browser, closeBrowser } from "../tests/browser/support";
 import { serveTestPage } from "../tests/browser/pageBuild";
-import { medianMs, report, type BenchRow } from "./report";
+import { interleaved, report, type BenchRow } from "./report";
 
 const VENUES = 1_000;
 const CPU_SLOWDOWN = 4;
+const ROUNDS = 7;
 const SITE = "https://vellumor.example";
 const directoryPath = "**/vellumor-api/assets/data/traditional-mass-directory-3.81.0-r1.json";
 const tilePixel = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64");
@@ -101,32 +103,12 @@ test("the directory's map and list against the map library alone", async () => {
     SITE,
   );
   await page.locator(".place-row").first().waitFor();
+  // The bare map gets the very size of the screen's map.
+  const mapSize = await page.locator(".geo-map-surface").evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return { width: box.width, height: box.height };
+  });
   await throttled(page);
-  const arrival = await medianMs(5, async () => {
-    await page.evaluate(() => window.dispatchEvent(new CustomEvent("vellumor:navigate", { detail: "app:home" })));
-    await page.locator(".mass-places").waitFor({ state: "detached" });
-    return untilDrawn(
-      page,
-      () => window.dispatchEvent(new CustomEvent("vellumor:navigate", { detail: "https://vellumor.example/tridentine-mass-map.html" })),
-      () => document.querySelectorAll(".place-row").length === 40 && document.querySelector(".leaflet-overlay-pane canvas") !== null,
-    );
-  });
-  const search = page.getByRole("searchbox", { name: "Suchen" });
-  const keystroke = await medianMs(5, async () => {
-    await search.fill("");
-    await page.locator(".place-heading small", { hasText: `${VENUES} ` }).waitFor();
-    // One typed "7" as the field reports it; 271 of the venues keep a 7 somewhere.
-    return untilDrawn(
-      page,
-      () => {
-        const field = document.querySelector<HTMLInputElement>(".topic-search input")!;
-        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(field, "7");
-        field.dispatchEvent(new Event("input", { bubbles: true }));
-      },
-      () => !document.querySelector(".place-heading small")?.textContent?.startsWith("1000 "),
-    );
-  });
-  await context.close();
 
   const bare = await serveTestPage({ bare: "bench/bare/leafletBaseline.ts" });
   running.push(bare);
@@ -134,53 +116,86 @@ test("the directory's map and list against the map library alone", async () => {
   const basePage = await baseContext.newPage();
   await basePage.goto(bare.url + "/");
   await basePage.waitForFunction(() => document.documentElement.dataset.ready === "true");
-  await basePage.evaluate((body) => {
-    Object.assign(window, { benchDirectory: body });
-    const element = document.getElementById("root")!;
-    element.style.height = "420px";
-  }, text);
+  await basePage.evaluate(
+    ({ body, size }) => {
+      Object.assign(window, { benchDirectory: body });
+      const element = document.getElementById("root")!;
+      element.style.width = `${size.width}px`;
+      element.style.height = `${size.height}px`;
+    },
+    { body: text, size: mapSize },
+  );
   await throttled(basePage);
   type BareWindow = {
     app: { bare: { bareMap: (element: HTMLElement, venues: unknown[]) => { show(text: string): void; remove(): void } } };
     benchDirectory: string;
     benchMap?: { show(text: string): void; remove(): void };
   };
-  const bareArrival = await medianMs(5, () =>
-    untilDrawn(
-      basePage,
-      () => {
-        const self = window as unknown as BareWindow;
-        self.benchMap?.remove();
-        const parsed = JSON.parse(self.benchDirectory) as { venues: unknown[] };
-        self.benchMap = self.app.bare.bareMap(document.getElementById("root")!, parsed.venues);
-      },
-      () => document.querySelector(".leaflet-overlay-pane canvas") !== null,
-    ),
+
+  // The two sides take turns, so the drift of a shared machine touches both alike.
+  const arrival = await interleaved(
+    ROUNDS,
+    async () => {
+      await page.evaluate(() => window.dispatchEvent(new CustomEvent("vellumor:navigate", { detail: "app:home" })));
+      await page.locator(".mass-places").waitFor({ state: "detached" });
+      return untilDrawn(
+        page,
+        () => window.dispatchEvent(new CustomEvent("vellumor:navigate", { detail: "https://vellumor.example/tridentine-mass-map.html" })),
+        () => document.querySelectorAll(".place-row").length === 40 && document.querySelector(".leaflet-overlay-pane canvas") !== null,
+      );
+    },
+    () =>
+      untilDrawn(
+        basePage,
+        () => {
+          const self = window as unknown as BareWindow;
+          self.benchMap?.remove();
+          const parsed = JSON.parse(self.benchDirectory) as { venues: unknown[] };
+          self.benchMap = self.app.bare.bareMap(document.getElementById("root")!, parsed.venues);
+        },
+        () => document.querySelector(".leaflet-overlay-pane canvas") !== null,
+      ),
   );
-  const bareKeystroke = await medianMs(5, () =>
-    untilDrawn(
-      basePage,
-      () => {
-        const self = window as unknown as BareWindow;
-        self.benchMap!.show("");
-        self.benchMap!.show("7");
-      },
-      () => true,
-    ),
+  const search = page.getByRole("searchbox", { name: "Suchen" });
+  const keystroke = await interleaved(
+    ROUNDS,
+    async () => {
+      await search.fill("");
+      await page.locator(".place-heading small", { hasText: `${VENUES} ` }).waitFor();
+      // One typed "7" as the field reports it; 271 of the venues keep a 7 somewhere.
+      return untilDrawn(
+        page,
+        () => {
+          const field = document.querySelector<HTMLInputElement>(".topic-search input")!;
+          Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(field, "7");
+          field.dispatchEvent(new Event("input", { bubbles: true }));
+        },
+        () => !document.querySelector(".place-heading small")?.textContent?.startsWith("1000 "),
+      );
+    },
+    () =>
+      untilDrawn(
+        basePage,
+        () => {
+          const self = window as unknown as BareWindow;
+          self.benchMap!.show("");
+          self.benchMap!.show("7");
+        },
+        () => true,
+      ),
   );
+  await context.close();
   await baseContext.close();
 
   rows.push({
     name: `Mass directory, ${VENUES} venues: arrival to map and list drawn (Chromium, ${CPU_SLOWDOWN}× CPU) vs bare map`,
-    value: arrival,
-    baseline: bareArrival,
+    ...arrival,
     unit: "ms",
     aim: 2,
   });
   rows.push({
     name: `Mass directory, ${VENUES} venues: search keystroke to next frame vs bare map redraw`,
-    value: keystroke,
-    baseline: bareKeystroke,
+    ...keystroke,
     unit: "ms",
     aim: 2,
   });

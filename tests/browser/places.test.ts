@@ -2,7 +2,9 @@
 // tile service and the two directions hosts are answered here, never reached.
 import type { Page, Route } from "playwright-core";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
-import { closeBrowser, dispatch, openApp, press, startApp, storedRows, toastText, type AppHarness } from "./support";
+import { closeBrowser, dispatch, openApp, press, putStoredRows, startApp, storedRows, toastText, type AppHarness } from "./support";
+import { testRecord } from "../../src/foundation/documents/testRecords";
+import { zoomedTo } from "./mapSupport";
 
 afterAll(closeBrowser);
 
@@ -197,6 +199,12 @@ describe("the Mass directory", () => {
     await expect.poll(async () => (await rowNames(page)).slice(0, 2).sort()).toEqual(["Minoritenkirche", "Peterskirche (Beispiel)"]);
     expect(await rows(page).first().textContent()).toMatch(/0 km · Luftlinie/);
     await expect.poll(() => tileZooms(watch).includes(12)).toBe(true);
+    await zoomedTo(page, 12);
+    // Each fix centres again, also when the position has not moved since the last one.
+    await press(page, "Verkleinern");
+    await zoomedTo(page, 11);
+    await press(page, "In meiner Nähe");
+    await zoomedTo(page, 12);
     // The venue without coordinates comes last.
     await page.getByRole("searchbox", { name: "Suchen" }).fill("St. Gangolf");
     await expect.poll(() => rowNames(page)).toEqual(["St. Gangolf (Beispielgemeinde)"]);
@@ -246,6 +254,42 @@ describe("the Mass directory", () => {
 
     await page.locator(".back-button").click();
     expect(await page.getByRole("searchbox", { name: "Suchen" }).inputValue()).toBe("Notre-Dame-des-Victoires");
+  });
+
+  test("a saved venue's Route planen opens the directions from the saved-item viewer; other outside links stay refused", async () => {
+    const { page, watch } = await openPlaces();
+    await page.getByRole("searchbox", { name: "Suchen" }).fill("Notre-Dame-des-Victoires");
+    await rows(page).first().locator(".place-summary").click();
+    await press(page, "Abschnitt speichern & Notizen");
+    await page.locator(".save-section-status", { hasText: "In „Gespeichert“ verfügbar." }).waitFor();
+    // Beside it, a saved page whose links only look like the directions addresses.
+    await putStoredRows(page, "documents", [
+      testRecord({
+        title: "Fremde Karten",
+        html:
+          '<p><a href="https://www.google.com.evil.example/maps/dir/?api=1">Nachgemacht</a> ' +
+          '<a href="https://maps.apple.com.evil/?daddr=Wien">Nachgeahmt</a> ' +
+          '<a href="https://www.google.com/maps/place/Wien">Ortsseite</a></p>',
+        sourceUrl: `${SITE}/texte/fremde-karten.html`,
+      }),
+    ]);
+
+    await dispatch(page, "vellumor:navigate", "app:offline");
+    await page.locator(".saved-item-row", { hasText: "Chapelle Notre-Dame-des-Victoires (Beispiel)" }).click();
+    await page.locator(".saved-viewer .saved-title", { hasText: "Chapelle Notre-Dame-des-Victoires (Beispiel)" }).waitFor();
+    await page.locator(".saved-reading").getByRole("link", { name: "Route planen" }).click();
+    await expect.poll(() => watch.tabs).toEqual(["https://www.google.com/maps/dir/?api=1&destination=48.8731%2C2.343&travelmode=driving"]);
+    const tab = app!.context.pages().at(-1)!;
+    expect(await tab.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, ""]);
+    expect(await toastText(page)).not.toBe("Dieser Link gehört nicht zur Vellumor-Plattform.");
+
+    await page.locator(".back-button").click();
+    await page.locator(".saved-item-row", { hasText: "Fremde Karten" }).click();
+    await page.locator(".saved-viewer .saved-title", { hasText: "Fremde Karten" }).waitFor();
+    for (const name of ["Nachgemacht", "Nachgeahmt", "Ortsseite"]) await page.getByRole("link", { name }).click();
+    await expect.poll(() => toastText(page)).toBe("Dieser Link gehört nicht zur Vellumor-Plattform.");
+    await page.waitForTimeout(300);
+    expect(watch.tabs).toHaveLength(1);
   });
 
   test("a venue without address or coordinates has no route card; its row's route button says so", async () => {

@@ -28,14 +28,23 @@ export interface GeoMapProps {
 const LAND_FILE = "./native/world-land.geojson";
 const FOCUS_ZOOM = 12;
 
-/** The records' JSON text, made again only when their key changes (every time without a key). */
-function useRecordsText(records: readonly MapRecord[], key: string | undefined): string {
-  const [known, setKnown] = useState<{ key: string; text: string } | null>(null);
-  if (key === undefined) return JSON.stringify(records);
-  if (known?.key === key) return known.text;
-  const text = JSON.stringify(records);
-  setKnown({ key, text });
-  return text;
+// The packaged land file never changes while the app runs: read once, drawn by every map after.
+let landData: unknown = null;
+
+/** The land outlines, from memory after the first read; fails when the file is missing or unreadable. */
+async function packagedLand(signal: AbortSignal): Promise<unknown> {
+  if (landData !== null) return landData;
+  const reply = await fetch(LAND_FILE, { signal });
+  if (!reply.ok) throw new Error("no land");
+  landData = (await reply.json()) as unknown;
+  return landData;
+}
+
+/** True when both lists hold the same records: the same objects in the same order, else the same JSON text. */
+function sameRecords(a: readonly MapRecord[], b: readonly MapRecord[]): boolean {
+  if (a.length !== b.length) return false;
+  if (a.every((record, i) => record === b[i])) return true;
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 /** The deepest zoom a fit of `count` given records may reach. */
@@ -80,9 +89,8 @@ export function GeoMap({
     const created = createGeoView(element);
     view.current = created;
     const landRequest = new AbortController();
-    void fetch(LAND_FILE, { signal: landRequest.signal })
-      .then((reply) => (reply.ok ? reply.json() : Promise.reject(new Error("no land"))))
-      .then((data: unknown) => {
+    void packagedLand(landRequest.signal)
+      .then((data) => {
         if (view.current === created) created.showLand(data);
       })
       // Without the land file the map simply shows none.
@@ -94,26 +102,30 @@ export function GeoMap({
     };
   }, []);
 
-  useEffect(() => {
-    view.current?.setStreets(streets && online, () => setFailedLayer(layerKey));
-  }, [streets, online, layerKey]);
+  // The records as last drawn: a new list with the same content (the same key, else compared
+  // element by element, and only then by JSON text) keeps the drawing as it stands.
+  const [drawn, setDrawn] = useState({ records, key: recordsKey });
+  const sameKey = recordsKey !== undefined && drawn.key === recordsKey;
+  if (drawn.records !== records && !sameKey && !sameRecords(drawn.records, records)) setDrawn({ records, key: recordsKey });
 
-  const recordsText = useRecordsText(records, recordsKey);
   useEffect(() => {
     const current = view.current;
     if (!current) return;
     const given = latestRecords();
-    const clear = current.drawRecords(given, {
+    const drawing = {
       selected,
       lang,
-      onSelect: (record) => latestSelect()?.(record),
-      clusterTitle: (count) => `${count} ${translate("Orte")}`,
-    });
-    if (!latestFocus() && !firstFitDone.current) {
-      firstFitDone.current = current.fitRecords({ padding: 24, maxZoom: fitZoom(given.length, 7) });
-    }
-    return clear;
-  }, [recordsText, selected, lang, latestRecords, latestSelect, latestFocus]);
+      onSelect: (record: MapRecord) => latestSelect()?.(record),
+      clusterTitle: (count: number) => `${count} ${translate("Orte")}`,
+    };
+    const firstFit = !latestFocus() && !firstFitDone.current ? { padding: 24, maxZoom: fitZoom(given.length, 7) } : undefined;
+    if (current.drawRecords(given, drawing, firstFit)) firstFitDone.current = true;
+  }, [drawn, selected, lang, latestRecords, latestSelect, latestFocus]);
+
+  // After the records, so that the first tiles asked for are those of the fitted view.
+  useEffect(() => {
+    view.current?.setStreets(streets && online, () => setFailedLayer(layerKey));
+  }, [streets, online, layerKey]);
 
   const focusLat = focus?.lat;
   const focusLng = focus?.lng;

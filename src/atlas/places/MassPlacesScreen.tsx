@@ -1,6 +1,6 @@
 // The directory of places of the traditional Latin Mass: map, filters, nearest-first list, a venue's detail.
-import { useId, useState } from "react";
-import { LocateFixed, MapPin, Navigation } from "lucide-react";
+import { useId, useMemo, useState } from "react";
+import { LocateFixed } from "lucide-react";
 import { LoadState, SITE, escapeHTML, failureText, loadContent, translate, useAsyncData, useBackHandler } from "../../foundation";
 import { geolocation } from "../../platform";
 import { ReaderProse, SaveSectionButton, paragraphsHTML } from "../../shell/readerKit";
@@ -8,15 +8,7 @@ import { GeoMap } from "../map/GeoMap";
 import { BackToOverviewButton, SourceButton, TopicSearchField } from "../topics/pieces";
 import { DirectionsCard } from "./DirectionsCard";
 import { addressLine, deviceMapsApp, directionsURL, distanceKm, isApproximate, openDirections, placeName, type Place } from "./directions";
-import {
-  DIRECTORY_PATH,
-  matchesFilters,
-  orderVenues,
-  readDirectory,
-  venueCategories,
-  type Precision,
-  type VenueFilters,
-} from "./directory";
+import { DIRECTORY_PATH, matchesFilters, orderVenues, readDirectory, venueCategories, type Precision } from "./directory";
 import "./places.css";
 
 const PAGE_ROWS = 40;
@@ -92,27 +84,47 @@ function Choice({
   );
 }
 
-function VenueRow({ venue, position, select, route }: { venue: Place; position: Place | null; select: () => void; route: () => void }) {
+// The rows' icons are drawn by the style sheet; their words are made once per redraw, not per row.
+const pinIcon = <span className="place-icon place-icon-pin" aria-hidden="true" />;
+const routeIcon = <span className="place-icon place-icon-route" aria-hidden="true" />;
+
+interface RowWords {
+  approximate: string;
+  route: string;
+  beeline: string;
+}
+
+function VenueRow({
+  venue,
+  position,
+  words,
+  select,
+  route,
+}: {
+  venue: Place;
+  position: Place | null;
+  words: RowWords;
+  select: () => void;
+  route: () => void;
+}) {
   const distance = position ? distanceKm(position, venue) : Infinity;
   const address = addressLine(venue);
   const schedule = field(venue, "scheduleSummary");
-  const approximate = translate("Ungefähre Position");
-  const routeLabel = translate("Route planen");
   return (
     <li className="place-row">
       <button type="button" className="place-summary" onClick={select}>
-        <MapPin size={18} aria-hidden="true" />
+        {pinIcon}
         <span className="place-summary-text">
           <strong>{nameOf(venue)}</strong>
           {address ? <small>{address}</small> : null}
-          {isApproximate(venue) ? <small>{approximate}</small> : null}
+          {isApproximate(venue) ? <small>{words.approximate}</small> : null}
           {schedule ? <small>{schedule}</small> : null}
-          {Number.isFinite(distance) ? <small>{`${Math.round(distance)} km · ${translate("Luftlinie")}`}</small> : null}
+          {Number.isFinite(distance) ? <small>{`${Math.round(distance)} km · ${words.beeline}`}</small> : null}
         </span>
       </button>
       <button type="button" className="button place-route" onClick={route}>
-        <Navigation size={16} aria-hidden="true" />
-        <span>{routeLabel}</span>
+        {routeIcon}
+        <span>{words.route}</span>
       </button>
     </li>
   );
@@ -130,17 +142,20 @@ export function MassPlacesScreen({ lang }: { lang: string }) {
   const [fixes, setFixes] = useState(0);
   const [status, setStatus] = useState("");
   useBackHandler(selected !== null, () => setSelected(null), 20);
+  // Ordered once per directory and position; each keystroke only filters the ordered list, which
+  // keeps its order (the sorts are stable). The same list object goes to the map until a filter changes.
+  const data = load.data?.data;
+  const directory = useMemo(() => readDirectory(data), [data]);
+  const categories = useMemo(() => venueCategories(directory.venues), [directory]);
+  const ordered = useMemo(() => orderVenues(directory.venues, position), [directory, position]);
+  const filtered = useMemo(
+    () => ordered.filter((venue) => matchesFilters(venue, { search, country, community, precision })),
+    [ordered, search, country, community, precision],
+  );
 
   if (!load.data) return <LoadState busy={load.busy} error={load.error} retry={load.reload} />;
-  const directory = readDirectory(load.data.data);
-
   if (selected) return <VenueDetail venue={selected} lang={lang} close={() => setSelected(null)} />;
 
-  const filters: VenueFilters = { search, country, community, precision };
-  const filtered = orderVenues(
-    directory.venues.filter((venue) => matchesFilters(venue, filters)),
-    position,
-  );
   const shown = filtered.slice(0, rows);
 
   async function locate() {
@@ -176,7 +191,13 @@ export function MassPlacesScreen({ lang }: { lang: string }) {
   const places = translate("Messorte");
   const entries = translate("Einträge");
   const nearMe = translate("In meiner Nähe");
-  const filterKey = JSON.stringify(filters);
+  const words: RowWords = {
+    approximate: translate("Ungefähre Position"),
+    route: translate("Route planen"),
+    beeline: translate("Luftlinie"),
+  };
+  // The results are built anew whenever a filter or the search changes.
+  const filterKey = [search, country, community, precision].join("\u0000");
   return (
     <div className="mass-places">
       <GeoMap records={filtered} onSelect={select} lang={lang} streets focus={position} focusKey={fixes} />
@@ -197,12 +218,7 @@ export function MassPlacesScreen({ lang }: { lang: string }) {
           }}
           options={directory.countryList.map((name) => [name, name])}
         />
-        <Choice
-          label={translate("Gemeinschaft")}
-          value={community}
-          set={setCommunity}
-          options={venueCategories(directory.venues).map((name) => [name, name])}
-        />
+        <Choice label={translate("Gemeinschaft")} value={community} set={setCommunity} options={categories.map((name) => [name, name])} />
         <Choice
           label={translate("Positionsgenauigkeit")}
           value={precision}
@@ -241,6 +257,7 @@ export function MassPlacesScreen({ lang }: { lang: string }) {
                 key={`${venueId(venue)} ${index}`}
                 venue={venue}
                 position={position}
+                words={words}
                 select={() => select(venue)}
                 route={() => void route(venue)}
               />

@@ -1,6 +1,6 @@
 // Addresses, distances and the directions links of the two maps apps.
-import { ShownFailure, translate } from "../../foundation";
-import { appLauncher, isNativePlatform, openExternalLink, platformName } from "../../platform";
+import { APPLE_DIRECTIONS, GOOGLE_DIRECTIONS, ShownFailure, openDirectionsLink, translate } from "../../foundation";
+import { platformName } from "../../platform";
 import { coordinatesOf, type MapRecord } from "../map/geometry";
 
 /** Any record with the place fields of a venue. */
@@ -8,9 +8,6 @@ export type Place = MapRecord;
 
 export type TravelMode = "driving" | "walking" | "transit";
 export type MapsApp = "apple" | "google";
-
-export const APPLE_DIRECTIONS = "https://maps.apple.com/";
-export const GOOGLE_DIRECTIONS = "https://www.google.com/maps/dir/";
 
 const text = (value: unknown) => (typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "");
 
@@ -80,15 +77,7 @@ export function directionsURL(place: Place, platform: string = platformName(), m
 export async function openDirections(place: Place, app: MapsApp, mode: TravelMode = "driving"): Promise<void> {
   const url = directionsURL(place, app, mode);
   if (!url) throw new ShownFailure(translate("Keine Adresse verfügbar."));
-  if (isNativePlatform()) {
-    // A launcher that throws has not opened anything either.
-    const completed = await appLauncher()
-      .open(url)
-      .catch(() => false);
-    if (!completed) throw new ShownFailure(translate("Karten konnten nicht geöffnet werden. Bitte die Adresse kopieren."));
-    return;
-  }
-  await openExternalLink(url);
+  await openDirectionsLink(url);
 }
 
 /** The app a row's route button opens: Apple Maps on iOS, Google Maps everywhere else. */

@@ -36,16 +36,26 @@ export function venueCategories(venues: readonly Place[]): string[] {
   return [...new Set(venues.map((venue) => field(venue, "publicCategory")).filter(Boolean))];
 }
 
+// The lower-case search text of each venue, made once per venue object.
+const haystacks = new WeakMap<Place, string>();
+function haystackOf(venue: Place): string {
+  let haystack = haystacks.get(venue);
+  if (haystack === undefined) {
+    haystack = ["name", "city", "address", "country"]
+      .map((key) => field(venue, key))
+      .join(" ")
+      .toLowerCase();
+    haystacks.set(venue, haystack);
+  }
+  return haystack;
+}
+
 export function matchesFilters(venue: Place, filters: VenueFilters): boolean {
   if (filters.country && field(venue, "country") !== filters.country) return false;
   if (filters.community && field(venue, "publicCategory") !== filters.community) return false;
   if (filters.precision === "approximate" && !isApproximate(venue)) return false;
   if (filters.precision === "verified" && isApproximate(venue)) return false;
-  const haystack = ["name", "city", "address", "country"]
-    .map((key) => field(venue, key))
-    .join(" ")
-    .toLowerCase();
-  return haystack.includes(filters.search.toLowerCase());
+  return haystackOf(venue).includes(filters.search.toLowerCase());
 }
 
 /**
@@ -53,7 +63,11 @@ export function matchesFilters(venue: Place, filters: VenueFilters): boolean {
  * without coordinates last in the directory's order.
  */
 export function orderVenues(venues: readonly Place[], position: Place | null): Place[] {
-  if (!position) return [...venues].sort((a, b) => field(a, "name").localeCompare(field(b, "name")));
+  if (!position) {
+    // The default locale's comparison, as `localeCompare` without arguments, made once per sort.
+    const collator = new Intl.Collator();
+    return [...venues].sort((a, b) => collator.compare(field(a, "name"), field(b, "name")));
+  }
   const distances = new Map(venues.map((venue) => [venue, distanceKm(position, venue)]));
   // Array sort is stable, so equal (also infinite) distances keep the directory's order.
   return [...venues].sort((a, b) => {

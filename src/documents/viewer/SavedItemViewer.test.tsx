@@ -210,6 +210,20 @@ describe("SavedItemViewer", () => {
     expect(viewer.calls).toEqual(["error: Dieser Link gehört nicht zur Vellumor-Plattform."]);
   });
 
+  test("a saved venue's directions link opens as an outside page; a look-alike goes to the website opener", async () => {
+    const opened: string[] = [];
+    dispose();
+    dispose = installBrowserFake({ speech, externalLinks: { open: async (url: string) => void opened.push(url) } }).dispose;
+    const route = "https://www.google.com/maps/dir/?api=1&amp;destination=48.8731%2C2.343&amp;travelmode=driving";
+    const html = `<h1>Kapelle</h1><p><a href="${route}">Route planen</a> <a href="https://www.google.com.evil.example/maps/dir/">Fremd</a></p>`;
+    const viewer = show(await stored({ html, sourceUrl: `${SITE}/tridentine-mass-map.html?venue=v-1` }));
+    fireEvent.click(screen.getByText("Route planen"));
+    fireEvent.click(screen.getByText("Fremd"));
+    await waitFor(() => expect(opened).toEqual(["https://www.google.com/maps/dir/?api=1&destination=48.8731%2C2.343&travelmode=driving"]));
+    expect(website.open.mock.calls.map(([url]) => url)).toEqual(["https://www.google.com.evil.example/maps/dir/"]);
+    expect(viewer.calls).toEqual([]);
+  });
+
   test("the source button opens the saved page's address", async () => {
     show(await stored({ sourceUrl: `${SITE}/gebet.html?lang=de` }));
     fireEvent.click(button("Aktuellen Online-Stand öffnen"));

@@ -4,10 +4,12 @@ import { ArrowLeft, ExternalLink, Share2, Star, Volume2, VolumeX } from "lucide-
 import { useEffect, useRef, useState } from "react";
 import {
   deleteDocument,
+  directionsLink,
   FONT_SIZE_MAX,
   FONT_SIZE_MIN,
   assetFileURI,
   localeTag,
+  openDirectionsLink,
   platformURL,
   speakText,
   stopSpeaking,
@@ -69,6 +71,11 @@ function openOnline(url: string): Promise<void> {
     // an outside page, or no page at all
   }
   return !platform && outsideSourceURL(url) ? openSource(url) : openWebsite(url);
+}
+
+/** A body link: a saved venue's directions go to the maps app; everything else must be a platform page. */
+function openBodyLink(url: string): Promise<void> {
+  return directionsLink(url) ? openDirectionsLink(url) : openWebsite(url);
 }
 
 export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed, editScan }: SavedItemViewerProps) {
@@ -258,7 +265,7 @@ export function SavedItemViewer({ item, prefs, changePrefs, back, error, changed
           // Until the start position is set, the player's time is not the user's position.
           if (mediaStarted.current) session.current?.played(element.currentTime, element.duration, stopped);
         }}
-        onOpenLink={(url) => void openWebsite(url).catch(error)}
+        onOpenLink={(url) => void openBodyLink(url).catch(error)}
         editScan={editScan}
       />
 

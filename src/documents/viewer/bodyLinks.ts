@@ -1,5 +1,6 @@
 // Taps on links in a saved item's reading body: nothing leaves the app except through the
-// website opener, which refuses every link outside the platform.
+// website opener, which refuses every link outside the platform, or, for a saved venue's
+// directions, through the maps opener.
 
 /** Shows the element a fragment link names: opens its enclosing `details` and scrolls it to the top. */
 export function showFragment(id: string): void {
@@ -12,7 +13,7 @@ export function showFragment(id: string): void {
 
 /**
  * Handles a click inside the body. Fragment links show their target; every other link goes, with
- * its absolute URL, to `open` (the website opener).
+ * its absolute URL, to `open` (the viewer's link opener).
  */
 export function followBodyLink(
   event: { target: EventTarget | null; currentTarget: Element; preventDefault(): void },
