@@ -28,7 +28,12 @@ test("a step taken on the phone is there again for a new screen, and only for it
   fireEvent.click(screen.getByRole("button", { name: "Nächster Schritt" }));
   fireEvent.click(screen.getByRole("button", { name: "Nächster Schritt" }));
   expect(title()).toBe("Vaterunser");
-  await waitFor(async () => expect((await getContent("draft|guest|rosary|v2"))?.scope).toBe("public"));
+  // The second step's save, not merely the first one, must have reached the device.
+  await waitFor(async () => {
+    const saved = await getContent("draft|guest|rosary|v2");
+    expect(saved?.scope).toBe("public");
+    expect(Object.values((saved?.data as { positions?: Record<string, string> } | undefined)?.positions ?? {})).toContain("intro-father");
+  });
   const stored = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? stored(join(dir, entry.name)) : [entry.name]));
   expect(stored(device.baseDir).length).toBeGreaterThan(0);
