@@ -4,6 +4,7 @@ import { localPlatformPlugin } from "./dev/platform/vitePlugin.ts";
 import { packagedImagesPlugin } from "./dev/build/packagedImages.ts";
 import { seedCheckPlugin } from "./dev/build/seedCheck.ts";
 import { pdfRendererAssetsPlugin } from "./dev/build/pdfRendererAssets.ts";
+import { messageColumnsPlugin } from "./dev/build/messageColumns.ts";
 
 /** Platform images may come from the site's host or its `www.` form. */
 function wwwForm(site: string): string {
@@ -47,6 +48,7 @@ export default defineConfig(({ mode }) => {
       packagedImagesPlugin(),
       seedCheckPlugin(),
       pdfRendererAssetsPlugin(),
+      messageColumnsPlugin(),
       contentSecurityPolicy(site),
     ],
     build: {
