@@ -59,11 +59,11 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           // The page preloads these beside the start module: the message catalogue, the security
-          // functions and the shared library code.
+          // functions and the shared library code. The HTML sanitiser's library loads on first use.
           codeSplitting: {
             groups: [
               { name: "catalogue", test: /[\\/]src[\\/]foundation[\\/]i18n[\\/]/ },
-              { name: "security", test: /[\\/]src[\\/]foundation[\\/]security[\\/]|[\\/]node_modules[\\/]dompurify[\\/]/ },
+              { name: "security", test: /[\\/]src[\\/]foundation[\\/]security[\\/]/ },
               { name: "library", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             ],
           },

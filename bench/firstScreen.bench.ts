@@ -16,7 +16,7 @@ const projectRoot = resolve(import.meta.dirname, "..");
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 
-/** The nine screen modules that load on first use. */
+/** The screens and heavy modules that load on first use. */
 const lazyModules = [
   "src/documents/university/UniversityScreen.tsx",
   "src/community/media/MediaScreen.tsx",
@@ -30,6 +30,15 @@ const lazyModules = [
   "src/reading/prayer/PrayerHub.tsx",
   "src/reading/liturgy/LiturgyScreen.tsx",
   "src/community/CommunityPage.tsx",
+  "src/reading/library/LibraryView.tsx",
+  "src/shell/account/AccountView.tsx",
+  "src/shell/privacy/PrivacyPolicyView.tsx",
+  "src/documents/viewer/SavedItemViewer.tsx",
+  "src/shell/snapshot/SnapshotDialog.tsx",
+  "src/shell/more/MoreScreen.tsx",
+  "src/documents/tools/importFile.ts",
+  "src/shell/bridge/capturePageSnapshot.ts",
+  "node_modules/dompurify/dist/purify.es.mjs",
 ];
 
 const folders: string[] = [];

@@ -1,7 +1,15 @@
 // The shell's mount work: the launch sequence and the listeners that drive the shell. Each
 // function installs something and returns its removal, so React's double mount in development
 // removes the first installation before making the second.
-import { clearSharedExports, listDocuments, loadPreferences, translate, type AppPreferences, type DocumentSummary } from "../foundation";
+import {
+  clearSharedExports,
+  listDocuments,
+  loadPreferences,
+  loadSanitizer,
+  translate,
+  type AppPreferences,
+  type DocumentSummary,
+} from "../foundation";
 import { appLifecycle, isNativePlatform, localNotifications, network } from "../platform";
 import { findSavedCopy, installBrowserBridge, type PageSnapshot } from "./bridge";
 import { linkLanguage } from "./router/routePageLink";
@@ -82,9 +90,13 @@ export function runLaunchSequence(shell: Shell, services: LaunchServices = launc
   services.installBrowserBridge().catch(report);
   // Copies handed to the share sheet in earlier runs are no longer needed.
   void services.clearSharedExports().catch(() => {});
+  // The HTML sanitiser loads on first use, off the start; fetched in idle time too, so that it is
+  // there before the user opens or saves a page. Until it is, cleaning fails rather than lets HTML through.
+  const idle = whenIdle(() => void loadSanitizer().catch(() => {}));
 
   const setOnline = (online: boolean) => store.update((state) => (state.online === online ? state : { ...state, online }));
   const removals: Removal[] = [
+    idle,
     windowListener("wellumor:download", (event) => {
       shell.reloadSavedList().catch(shell.showError);
       const message = detailOf(event);
@@ -120,6 +132,16 @@ export function runLaunchSequence(shell: Shell, services: LaunchServices = launc
     gone = true;
     removals.forEach((remove) => remove());
   };
+}
+
+/** Runs `task` once the page is idle (or after two seconds at the latest); returns its cancel. */
+function whenIdle(task: () => void): Removal {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(task, { timeout: 2_000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 1_000);
+  return () => clearTimeout(timer);
 }
 
 /** The phone's back button goes one step back (phone only). */

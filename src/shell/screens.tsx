@@ -2,7 +2,6 @@
 // to come stand in as placeholders, each imported on its own line under its real name.
 import { useSyncExternalStore, type ReactNode } from "react";
 import { translate, type LanguageCode } from "../foundation";
-import { LibraryView } from "../reading/library/LibraryView";
 import { AgeAccessGate } from "./age";
 import {
   AccountRosary,
@@ -10,9 +9,15 @@ import {
   CalendarScreen,
   CommunityPage,
   DownloadsScreen,
+  LibraryView,
   LiturgyScreen,
   MediaScreen,
+  MoreScreen,
   PrayerHub,
+  AccountView,
+  PrivacyPolicyView,
+  SavedItemViewer,
+  SnapshotDialog,
   ScannerScreen,
   SignatureScreen,
   TopicPage,
@@ -20,12 +25,7 @@ import {
 } from "./lazyScreens";
 import { HomeScreen } from "./home";
 import { SavedListScreen, importFiles } from "./saved";
-import { MoreScreen } from "./more";
-import { AccountView } from "./account";
-import { PrivacyPolicyView } from "./privacy";
-import { SavedItemViewer } from "../documents/viewer";
 import { PlaceholderDiscover as DiscoverTab } from "./Placeholder";
-import { SnapshotDialog } from "./snapshot";
 import type { Shell } from "./shellOperations";
 import { closeOpenItem, isKnownScreen, type AppShellState, type KnownScreenId, type ScreenId } from "./shellState";
 
