@@ -30,7 +30,7 @@ const lazyModules = [
   "src/reading/prayer/PrayerHub.tsx",
   "src/reading/liturgy/LiturgyScreen.tsx",
   "src/community/CommunityPage.tsx",
-  "src/reading/library/LibraryView.tsx",
+  "src/reading/bible/BibleReader.tsx",
   "src/shell/account/AccountView.tsx",
   "src/shell/privacy/PrivacyPolicyView.tsx",
   "src/documents/viewer/SavedItemViewer.tsx",

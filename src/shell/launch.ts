@@ -2,8 +2,10 @@
 // function installs something and returns its removal, so React's double mount in development
 // removes the first installation before making the second.
 import {
+  SUPPORTED_LANGUAGES,
   clearSharedExports,
   listDocuments,
+  loadLanguage,
   loadPreferences,
   loadSanitizer,
   translate,
@@ -92,7 +94,12 @@ export function runLaunchSequence(shell: Shell, services: LaunchServices = launc
   void services.clearSharedExports().catch(() => {});
   // The HTML sanitiser loads on first use, off the start; fetched in idle time too, so that it is
   // there before the user opens or saves a page. Until it is, cleaning fails rather than lets HTML through.
-  const idle = whenIdle(() => void loadSanitizer().catch(() => {}));
+  const idle = whenIdle(() => {
+    void loadSanitizer().catch(() => {});
+    // In a browser the package's files come over the network: the other languages' texts are
+    // fetched now, so that a switch later, offline too, finds them. On the phone they are local files.
+    if (!isNativePlatform()) for (const language of SUPPORTED_LANGUAGES) void loadLanguage(language).catch(() => {});
+  });
 
   const setOnline = (online: boolean) => store.update((state) => (state.online === online ? state : { ...state, online }));
   const removals: Removal[] = [

@@ -16,7 +16,6 @@ export const ScannerScreen = lazy(() => import("../documents/scanner/ScannerScre
 export const SignatureScreen = lazy(() => import("../documents/signature/SignatureScreen"));
 /** For the saved-item viewer and the signature screen; show it inside a `Suspense` with `ScreenLoading`. */
 export const PdfPageViewer = lazy(() => import("../documents/pdf/PdfPageViewer"));
-export const LibraryView = lazy(() => import("../reading/library/LibraryView"));
 export const AccountView = lazy(() => import("./account/AccountView").then((module) => ({ default: module.AccountView })));
 export const PrivacyPolicyView = lazy(() =>
   import("./privacy/PrivacyPolicyView").then((module) => ({ default: module.PrivacyPolicyView })),

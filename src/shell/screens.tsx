@@ -2,6 +2,7 @@
 // to come stand in as placeholders, each imported on its own line under its real name.
 import { useSyncExternalStore, type ReactNode } from "react";
 import { translate, type LanguageCode } from "../foundation";
+import { LibraryView } from "../reading/library/LibraryView";
 import { AgeAccessGate } from "./age";
 import {
   AccountRosary,
@@ -9,7 +10,6 @@ import {
   CalendarScreen,
   CommunityPage,
   DownloadsScreen,
-  LibraryView,
   LiturgyScreen,
   MediaScreen,
   MoreScreen,

@@ -10,8 +10,8 @@ export type MessageColumn = readonly (Translation | 0 | null)[];
 export interface EncodedCatalogue {
   /** The first key of each entry, in the catalogue's order. */
   keys: readonly string[];
-  /** Further keys filed under an entry: key and the entry's index. */
-  aliases: readonly (readonly [string, number])[];
+  /** Further keys filed under an entry: the entry's index alone where the key is its German text, else key and index. */
+  aliases: readonly (number | readonly [string, number])[];
   columns: Readonly<Record<LanguageCode, MessageColumn>>;
 }
 
@@ -19,13 +19,13 @@ export interface EncodedCatalogue {
 export function encodeCatalogue(catalog: MessageCatalog): EncodedCatalogue {
   const indexOf = new Map<MessageEntry, number>();
   const keys: string[] = [];
-  const aliases: [string, number][] = [];
+  const aliases: (number | [string, number])[] = [];
   for (const [key, entry] of catalog) {
     const index = indexOf.get(entry);
     if (index === undefined) {
       indexOf.set(entry, keys.length);
       keys.push(key);
-    } else aliases.push([key, index]);
+    } else aliases.push(entry.de === key ? index : [key, index]);
   }
   const entries = [...indexOf.keys()];
   const column = (language: LanguageCode): MessageColumn =>
@@ -61,7 +61,6 @@ export function columnCatalogue(
   const entries: Partial<Record<LanguageCode, Translation>>[] = keys.map(() => ({}));
   const catalog = new Map<string, MessageEntry>();
   keys.forEach((key, index) => catalog.set(key, entries[index]));
-  for (const [key, index] of aliases) catalog.set(key, entries[index]);
 
   const filled = new Set<LanguageCode>();
   const pending = new Map<LanguageCode, Promise<void>>();
@@ -72,6 +71,10 @@ export function columnCatalogue(
     filled.add(language);
   };
   fill("de", german);
+  for (const alias of aliases) {
+    if (typeof alias === "number") catalog.set(entries[alias].de as string, entries[alias]);
+    else catalog.set(alias[0], entries[alias[1]]);
+  }
 
   const loadColumn = (language: LanguageCode): Promise<void> => {
     if (filled.has(language)) return Promise.resolve();

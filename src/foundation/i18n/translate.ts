@@ -136,6 +136,8 @@ export function knownLine(line: string): "key" | "shown" | null {
  * Marks a source text in a table that a screen passes to `translate` later, so the
  * catalogue check finds it. Returns the text unchanged, typed as a key.
  */
+// Free of side effects, so that a module whose only top-level calls are these can be left out where unused.
+/* @__NO_SIDE_EFFECTS__ */
 export function textKey<T extends MessageKey>(source: T): T {
   return source;
 }

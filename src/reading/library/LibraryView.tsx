@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { lazy, useState } from "react";
 import {
   ArrowLeft,
   BookHeart,
@@ -15,9 +15,11 @@ import {
   type LucideIcon,
 } from "lucide-react";
 import { translate, useBackHandler } from "../../foundation";
-import { BibleReader } from "../bible/BibleReader";
 import { librarySection, librarySections, type LibrarySectionId } from "./sections";
 import "../reading.css";
+
+// The Bible reader loads when it is first opened, not with the start.
+const BibleReader = lazy(() => import("../bible/BibleReader").then((module) => ({ default: module.BibleReader })));
 
 export type LibraryViewProps = {
   /** The content language. */
