@@ -36,7 +36,6 @@ const lazyModules = [
   "src/documents/viewer/SavedItemViewer.tsx",
   "src/shell/snapshot/SnapshotDialog.tsx",
   "src/shell/more/MoreScreen.tsx",
-  "src/documents/tools/importFile.ts",
   "src/shell/bridge/capturePageSnapshot.ts",
   "node_modules/dompurify/dist/purify.es.mjs",
 ];
