@@ -84,8 +84,12 @@ export function runLaunchSequence(shell: Shell, services: LaunchServices = launc
     .loadPreferences()
     .then((preferences) => {
       if (gone) return;
-      // The stored preferences replace any change made before they arrived.
-      store.update((state) => ({ ...state, preferences, reminderInput: preferences.reminder }));
+      // The stored preferences replace any change made before they arrived; the same values draw nothing again.
+      store.update((state) =>
+        samePreferences(state.preferences, preferences) && state.reminderInput === preferences.reminder
+          ? state
+          : { ...state, preferences, reminderInput: preferences.reminder },
+      );
     })
     .catch(report);
   shell.reloadSavedList().catch(report);
@@ -139,6 +143,11 @@ export function runLaunchSequence(shell: Shell, services: LaunchServices = launc
     gone = true;
     removals.forEach((remove) => remove());
   };
+}
+
+function samePreferences(shown: AppPreferences, stored: AppPreferences): boolean {
+  const keys = Object.keys(stored);
+  return keys.length === Object.keys(shown).length && keys.every((key) => Object.is(shown[key], stored[key]));
 }
 
 /** Runs `task` once the page is idle (or after two seconds at the latest); returns its cancel. */
