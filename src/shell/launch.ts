@@ -2,10 +2,8 @@
 // function installs something and returns its removal, so React's double mount in development
 // removes the first installation before making the second.
 import {
-  SUPPORTED_LANGUAGES,
   clearSharedExports,
   listDocuments,
-  loadLanguage,
   loadPreferences,
   loadSanitizer,
   translate,
@@ -96,14 +94,10 @@ export function runLaunchSequence(shell: Shell, services: LaunchServices = launc
   services.installBrowserBridge().catch(report);
   // Copies handed to the share sheet in earlier runs are no longer needed.
   void services.clearSharedExports().catch(() => {});
-  // The HTML sanitiser loads on first use, off the start; fetched in idle time too, so that it is
-  // there before the user opens or saves a page. Until it is, cleaning fails rather than lets HTML through.
-  const idle = whenIdle(() => {
-    void loadSanitizer().catch(() => {});
-    // In a browser the package's files come over the network: the other languages' texts are
-    // fetched now, so that a switch later, offline too, finds them. On the phone they are local files.
-    if (!isNativePlatform()) for (const language of SUPPORTED_LANGUAGES) void loadLanguage(language).catch(() => {});
-  });
+  // The HTML sanitiser loads on first use, off the start: the screens and saves that clean HTML
+  // wait for it. It is fetched in idle time a little after the start as well, so that it is there
+  // before the user opens a page. Until it is, cleaning fails rather than lets HTML through.
+  const idle = afterStart(() => void loadSanitizer().catch(() => {}));
 
   const setOnline = (online: boolean) => store.update((state) => (state.online === online ? state : { ...state, online }));
   const removals: Removal[] = [
@@ -150,14 +144,21 @@ function samePreferences(shown: AppPreferences, stored: AppPreferences): boolean
   return keys.length === Object.keys(shown).length && keys.every((key) => Object.is(shown[key], stored[key]));
 }
 
-/** Runs `task` once the page is idle (or after two seconds at the latest); returns its cancel. */
-function whenIdle(task: () => void): Removal {
-  if (typeof requestIdleCallback === "function") {
+/** How long after the launch work that can wait begins: the first screen's own work comes first. */
+const AFTER_START_MS = 3_000;
+
+/** Runs `task` at the first idle moment (or two seconds later at the latest) after `AFTER_START_MS`; returns its cancel. */
+function afterStart(task: () => void): Removal {
+  let cancelIdle = () => {};
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback !== "function") return task();
     const handle = requestIdleCallback(task, { timeout: 2_000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 1_000);
-  return () => clearTimeout(timer);
+    cancelIdle = () => cancelIdleCallback(handle);
+  }, AFTER_START_MS);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
+  };
 }
 
 /** The phone's back button goes one step back (phone only). */
