@@ -4,6 +4,7 @@ import { localPlatformPlugin } from "./dev/platform/vitePlugin.ts";
 import { packagedImagesPlugin } from "./dev/build/packagedImages.ts";
 import { seedCheckPlugin } from "./dev/build/seedCheck.ts";
 import { pdfRendererAssetsPlugin } from "./dev/build/pdfRendererAssets.ts";
+import { messageColumnsPlugin } from "./dev/build/messageColumns.ts";
 
 /** Platform images may come from the site's host or its `www.` form. */
 function wwwForm(site: string): string {
@@ -47,6 +48,7 @@ export default defineConfig(({ mode }) => {
       packagedImagesPlugin(),
       seedCheckPlugin(),
       pdfRendererAssetsPlugin(),
+      messageColumnsPlugin(),
       contentSecurityPolicy(site),
     ],
     build: {
@@ -57,11 +59,11 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           // The page preloads these beside the start module: the message catalogue, the security
-          // functions and the shared library code.
+          // functions and the shared library code. The HTML sanitiser's library loads on first use.
           codeSplitting: {
             groups: [
               { name: "catalogue", test: /[\\/]src[\\/]foundation[\\/]i18n[\\/]/ },
-              { name: "security", test: /[\\/]src[\\/]foundation[\\/]security[\\/]|[\\/]node_modules[\\/]dompurify[\\/]/ },
+              { name: "security", test: /[\\/]src[\\/]foundation[\\/]security[\\/]/ },
               { name: "library", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             ],
           },

@@ -10,12 +10,13 @@ import { startLocalPlatform, type RunningPlatform } from "../dev/platform/server
 import { browser, closeBrowser } from "../tests/browser/support";
 import { compared, interleaved, report } from "./report";
 import { messageCatalog } from "../src/foundation/i18n/catalogue";
+import { SUPPORTED_LANGUAGES } from "../src/foundation/i18n/types";
 
 const projectRoot = resolve(import.meta.dirname, "..");
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 
-/** The nine screen modules that load on first use. */
+/** The screens and heavy modules that load on first use. */
 const lazyModules = [
   "src/documents/university/UniversityScreen.tsx",
   "src/community/media/MediaScreen.tsx",
@@ -29,6 +30,14 @@ const lazyModules = [
   "src/reading/prayer/PrayerHub.tsx",
   "src/reading/liturgy/LiturgyScreen.tsx",
   "src/community/CommunityPage.tsx",
+  "src/reading/bible/BibleReader.tsx",
+  "src/shell/account/AccountView.tsx",
+  "src/shell/privacy/PrivacyPolicyView.tsx",
+  "src/documents/viewer/SavedItemViewer.tsx",
+  "src/shell/snapshot/SnapshotDialog.tsx",
+  "src/shell/more/MoreScreen.tsx",
+  "src/shell/bridge/capturePageSnapshot.ts",
+  "node_modules/dompurify/dist/purify.es.mjs",
 ];
 
 const folders: string[] = [];
@@ -153,12 +162,16 @@ test("first screen and start chunk", async () => {
     .map((name) => `${messagesDir}/${name}`)
     .sort();
   const messagesInStart = messageModules.filter((path) => startModules.has(path));
-  // The catalogue's share of the start chunk, so its growth with every screen stays visible.
+  // The catalogue's share of the start chunk (its keys and German texts), so its growth with every screen stays visible.
   const messageCode = app.start
     .flatMap((chunk) => Object.entries(chunk.modules))
-    .filter(([id]) => projectPath(id).startsWith(`${messagesDir}/`))
+    .filter(([id]) => projectPath(id).startsWith("src/foundation/i18n/"))
     .map(([, info]) => info.code ?? "")
     .join("\n");
+  // The other languages' texts, each in a chunk of its own that loads when the language is first shown.
+  const languageColumns = app.chunks
+    .filter((chunk) => chunk.isDynamicEntry && Object.keys(chunk.modules).some((id) => id.startsWith("\0virtual:vellumor-messages/")))
+    .map((chunk) => chunk.name);
   const texts = messageCatalog.size;
   const lazyOutside = lazyModules.filter(
     (path) =>
@@ -191,7 +204,8 @@ test("first screen and start chunk", async () => {
     console.log(
       `[bench] start chunks ${app.start.map((chunk) => chunk.fileName).join(", ")} hold ${startModules.size} modules:\n${describeModules(app.start)}`,
     );
-    console.log(`[bench] message tables in the start chunk: ${messagesInStart.join(", ")}`);
+    console.log(`[bench] message tables in the start chunk: ${messagesInStart.join(", ") || "none"}`);
+    console.log(`[bench] language chunks loaded on first use: ${languageColumns.join(", ")}`);
     console.log(`[bench] loaded on first use: ${lazyOutside.join(", ")}`);
     report([
       {
@@ -209,10 +223,15 @@ test("first screen and start chunk", async () => {
         aim: 2,
       },
       {
-        name: "message tables (all seven languages) in the start chunk",
+        name: "message tables (rows of all seven languages) in the start chunk",
         value: messagesInStart.length,
-        baseline: messageModules.length,
         unit: "modules",
+      },
+      {
+        name: "languages whose texts load on first use (all but German)",
+        value: languageColumns.length,
+        baseline: SUPPORTED_LANGUAGES.length - 1,
+        unit: "chunks",
       },
       {
         name: `catalogue in the start chunk, ${texts} texts: raw bytes per text`,
@@ -237,6 +256,8 @@ test("first screen and start chunk", async () => {
     await Promise.all(servers.map((server) => server.close()));
   }
 
-  expect(messagesInStart).toEqual(messageModules);
+  // The start holds the keys and German texts only; every other language loads on first use.
+  expect(messagesInStart).toEqual([]);
+  expect(languageColumns).toHaveLength(SUPPORTED_LANGUAGES.length - 1);
   expect(lazyOutside).toEqual(lazyModules);
 });

@@ -9,6 +9,8 @@ import { serveTestPage } from "../tests/browser/pageBuild";
 import { machineLoad, report, type BenchRow } from "./report";
 
 const ITEMS = 5_000;
+/** Rounds of typing, the app's field and the bare one in turn, each first in every other round. */
+const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 16.7;
 /** Typed one key at a time; the hits shrink from nearly all items to a few. */
@@ -71,14 +73,17 @@ interface KeyTimes {
   nextFrame: number[];
 }
 
-/** Times each key press into the field; every change below `root` counts as the key's work. */
-async function typeAndTime(page: Page, root: string, field: string): Promise<KeyTimes> {
-  await page.locator(field).focus();
+/** Starts timing key presses into `field`, under `name`; every change below `root` counts as the key's work. */
+async function watchField(page: Page, name: string, root: string, field: string): Promise<void> {
   await page.evaluate(
-    ([rootSelector, fieldSelector]) => {
+    ([timerName, rootSelector, fieldSelector]) => {
+      const seen = window as unknown as {
+        keyMarks: Record<string, { start: number; first: number; end: number }[]>;
+        slowEvents?: { start: number; duration: number }[];
+      };
+      seen.keyMarks ??= {};
       const marks: { start: number; first: number; end: number }[] = [];
-      const slow: { start: number; duration: number }[] = [];
-      Object.assign(window, { keyMarks: marks, slowEvents: slow });
+      seen.keyMarks[timerName] = marks;
       document.querySelector(fieldSelector)!.addEventListener(
         "keydown",
         () => {
@@ -95,36 +100,59 @@ async function typeAndTime(page: Page, root: string, field: string): Promise<Key
         mark.end = performance.now();
         mark.first ||= mark.end;
       }).observe(document.querySelector(rootSelector)!, { childList: true, subtree: true, characterData: true, attributes: true });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) slow.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+      if (!seen.slowEvents) {
+        const slow: { start: number; duration: number }[] = [];
+        seen.slowEvents = slow;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) slow.push({ start: entry.startTime, duration: entry.duration });
+        }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+      }
     },
-    [root, field] as const,
+    [name, root, field] as const,
   );
-  await page.waitForTimeout(300);
+}
+
+/** Empties the field, lets the page settle, then types `TYPED` into it one key at a time and times each key. */
+async function typeRound(page: Page, name: string, field: string): Promise<KeyTimes> {
+  await page.locator(field).fill("");
+  await page.locator(field).focus();
+  await page.waitForTimeout(800);
+  await page.evaluate((timerName) => {
+    (window as unknown as { keyMarks: Record<string, unknown[]> }).keyMarks[timerName].length = 0;
+  }, name);
   for (const key of TYPED) {
     // Straight to the focused field: a locator would run its own scripts in the page first.
     await page.keyboard.press(key === " " ? "Space" : key);
     // Let the deferred rows settle before the next key, so each press is timed on its own.
     await page.waitForTimeout(400);
   }
-  return page.evaluate(() => {
+  return page.evaluate((timerName) => {
     const { keyMarks, slowEvents } = window as unknown as {
-      keyMarks: { start: number; first: number; end: number }[];
+      keyMarks: Record<string, { start: number; first: number; end: number }[]>;
       slowEvents: { start: number; duration: number }[];
     };
+    const marks = keyMarks[timerName];
     return {
-      echoed: keyMarks.map((mark) => (mark.first || mark.end) - mark.start),
-      settled: keyMarks.map((mark) => mark.end - mark.start),
-      nextFrame: keyMarks.map((mark, i) => {
-        const until = keyMarks[i + 1]?.start ?? Number.POSITIVE_INFINITY;
+      echoed: marks.map((mark) => (mark.first || mark.end) - mark.start),
+      settled: marks.map((mark) => mark.end - mark.start),
+      nextFrame: marks.map((mark, i) => {
+        const until = marks[i + 1]?.start ?? Number.POSITIVE_INFINITY;
         return Math.max(
           16,
           ...slowEvents.filter((entry) => entry.start >= mark.start - 1 && entry.start < until).map((entry) => entry.duration),
         );
       }),
     };
-  });
+  }, name);
+}
+
+/** The key times of several rounds, one after another. */
+function pooled(rounds: KeyTimes[]): KeyTimes {
+  return {
+    echoed: rounds.flatMap((round) => round.echoed),
+    settled: rounds.flatMap((round) => round.settled),
+    nextFrame: rounds.flatMap((round) => round.nextFrame),
+  };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -155,15 +183,30 @@ test("filtering 5,000 saved items on each keystroke", async () => {
     const field = bare.querySelector("input")!;
     field.addEventListener("input", () => (bare.querySelector("p")!.textContent = field.value));
   });
-  const load = machineLoad();
-  const bare = await typeAndTime(page, "#bare-baseline", "#bare-field");
-  const app = await typeAndTime(page, ".saved-screen", ".search-box input");
+  await watchField(page, "bare", "#bare-baseline", "#bare-field");
+  await watchField(page, "app", ".saved-screen", ".search-box input");
+  const loads: number[] = [];
+  const appRounds: KeyTimes[] = [];
+  const bareRounds: KeyTimes[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    loads.push(machineLoad());
+    if (round % 2 === 0) {
+      appRounds.push(await typeRound(page, "app", ".search-box input"));
+      bareRounds.push(await typeRound(page, "bare", "#bare-field"));
+    } else {
+      bareRounds.push(await typeRound(page, "bare", "#bare-field"));
+      appRounds.push(await typeRound(page, "app", ".search-box input"));
+    }
+  }
   const shown = await page.locator(".saved-item-row").count();
   await context.close();
+  const app = pooled(appRounds);
+  const bare = pooled(bareRounds);
+  const roundRatios = appRounds.map((round, i) => median(round.nextFrame) / median(bareRounds[i].nextFrame));
 
   const list = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(", ");
   console.log(
-    `[bench] per keystroke, ms to field update: ${list(app.echoed)}; to rows in place: ${list(app.settled)}; to next frame: ${list(app.nextFrame)}; ${shown} rows drawn after "${TYPED}"`,
+    `[bench] per keystroke over ${ROUNDS} rounds, ms to field update: ${list(app.echoed)}; to rows in place: ${list(app.settled)}; to next frame: ${list(app.nextFrame)}; bare field to next frame: ${list(bare.nextFrame)}; ${shown} rows drawn after "${TYPED}"`,
   );
   const perKey = `saved list, ${ITEMS} items, ${CPU_SLOWDOWN}× CPU`;
   rows.push(
@@ -191,7 +234,8 @@ test("filtering 5,000 saved items on each keystroke", async () => {
       baseline: median(bare.nextFrame),
       unit: "ms",
       aim: 1.15,
-      load,
+      spread: [Math.min(...roundRatios), Math.max(...roundRatios)],
+      load: loads.reduce((sum, value) => sum + value, 0) / loads.length,
     },
   );
 });

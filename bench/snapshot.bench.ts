@@ -26,7 +26,7 @@ function longArticle(sections: number): string {
 }
 
 test("extractor over an article of 20,000 elements, against a bare clone with one style read per element", async () => {
-  served ??= await serveTestPage({ bridge: "src/shell/bridge/index.ts" });
+  served ??= await serveTestPage({ bridge: "src/shell/bridge/snapshotSource.ts" });
   const context = await (await browser()).newContext();
   const sourcePage = await context.newPage();
   await sourcePage.goto(served.url + "/");

@@ -1,6 +1,6 @@
 // The shell: holds the state, applies language and theme, and does its mount work in order.
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { setLanguage } from "../foundation";
+import { currentLanguage, languageLoaded, loadLanguage, setLanguage } from "../foundation";
 import { Frame } from "./Frame";
 import { applyDocumentLanguage, followFooterHeight, followTheme, listenBackButton, listenNavigate, runLaunchSequence } from "./launch";
 import { useSession } from "./session";
@@ -20,14 +20,30 @@ export function AppShell() {
   const state = useSyncExternalStore(shell.store.subscribe, readFrame);
   const { identity } = useSession();
   const bar = useRef<HTMLElement>(null);
-  // Before anything below draws, so every text of this drawing is in the preference language.
-  setLanguage(state.preferences.language);
+  const language = state.preferences.language;
+  // Bumped when a language's texts arrive, to draw in it.
+  const [, languageArrived] = useState(0);
+  // Before anything below draws, so every text of this drawing is in one language: the
+  // preference, or until its texts have loaded, the one shown so far.
+  setLanguage(languageLoaded(language) ? language : currentLanguage());
 
   useEffect(() => (bar.current ? followFooterHeight(bar.current) : undefined), []);
   useEffect(() => listenBackButton(shell), [shell]);
   useEffect(() => listenNavigate(shell), [shell]);
   useEffect(() => runLaunchSequence(shell), [shell]);
-  useEffect(() => applyDocumentLanguage(state.preferences.language), [state.preferences.language]);
+  useEffect(() => {
+    if (languageLoaded(language)) return;
+    let current = true;
+    // A failed load keeps the language shown so far; the next change of language tries again.
+    loadLanguage(language).then(
+      () => current && languageArrived((count) => count + 1),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [language]);
+  useEffect(() => applyDocumentLanguage(language), [language]);
   useEffect(() => followTheme(state.preferences.theme), [state.preferences.theme]);
   useEffect(() => () => shell.dispose(), [shell]);
 

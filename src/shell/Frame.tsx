@@ -162,7 +162,11 @@ export function Frame({ state, shell, identity, barRef }: FrameProps) {
       <BottomBar screen={screen} shell={shell} barRef={barRef} />
       <FileChooser shell={shell} />
       <Toast text={state.toastText} shell={shell} />
-      {state.snapshot ? <SnapshotDialog snapshot={state.snapshot} state={state} shell={shell} /> : null}
+      {state.snapshot ? (
+        <Suspense fallback={null}>
+          <SnapshotDialog snapshot={state.snapshot} state={state} shell={shell} />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

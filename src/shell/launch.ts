@@ -1,7 +1,15 @@
 // The shell's mount work: the launch sequence and the listeners that drive the shell. Each
 // function installs something and returns its removal, so React's double mount in development
 // removes the first installation before making the second.
-import { clearSharedExports, listDocuments, loadPreferences, translate, type AppPreferences, type DocumentSummary } from "../foundation";
+import {
+  clearSharedExports,
+  listDocuments,
+  loadPreferences,
+  loadSanitizer,
+  translate,
+  type AppPreferences,
+  type DocumentSummary,
+} from "../foundation";
 import { appLifecycle, isNativePlatform, localNotifications, network } from "../platform";
 import { findSavedCopy, installBrowserBridge, type PageSnapshot } from "./bridge";
 import { linkLanguage } from "./router/routePageLink";
@@ -74,17 +82,26 @@ export function runLaunchSequence(shell: Shell, services: LaunchServices = launc
     .loadPreferences()
     .then((preferences) => {
       if (gone) return;
-      // The stored preferences replace any change made before they arrived.
-      store.update((state) => ({ ...state, preferences, reminderInput: preferences.reminder }));
+      // The stored preferences replace any change made before they arrived; the same values draw nothing again.
+      store.update((state) =>
+        samePreferences(state.preferences, preferences) && state.reminderInput === preferences.reminder
+          ? state
+          : { ...state, preferences, reminderInput: preferences.reminder },
+      );
     })
     .catch(report);
   shell.reloadSavedList().catch(report);
   services.installBrowserBridge().catch(report);
   // Copies handed to the share sheet in earlier runs are no longer needed.
   void services.clearSharedExports().catch(() => {});
+  // The HTML sanitiser loads on first use, off the start: the screens and saves that clean HTML
+  // wait for it. It is fetched in idle time a little after the start as well, so that it is there
+  // before the user opens a page. Until it is, cleaning fails rather than lets HTML through.
+  const idle = afterStart(() => void loadSanitizer().catch(() => {}));
 
   const setOnline = (online: boolean) => store.update((state) => (state.online === online ? state : { ...state, online }));
   const removals: Removal[] = [
+    idle,
     windowListener("wellumor:download", (event) => {
       shell.reloadSavedList().catch(shell.showError);
       const message = detailOf(event);
@@ -119,6 +136,28 @@ export function runLaunchSequence(shell: Shell, services: LaunchServices = launc
   return () => {
     gone = true;
     removals.forEach((remove) => remove());
+  };
+}
+
+function samePreferences(shown: AppPreferences, stored: AppPreferences): boolean {
+  const keys = Object.keys(stored);
+  return keys.length === Object.keys(shown).length && keys.every((key) => Object.is(shown[key], stored[key]));
+}
+
+/** How long after the launch work that can wait begins: the first screen's own work comes first. */
+const AFTER_START_MS = 3_000;
+
+/** Runs `task` at the first idle moment (or two seconds later at the latest) after `AFTER_START_MS`; returns its cancel. */
+function afterStart(task: () => void): Removal {
+  let cancelIdle = () => {};
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback !== "function") return task();
+    const handle = requestIdleCallback(task, { timeout: 2_000 });
+    cancelIdle = () => cancelIdleCallback(handle);
+  }, AFTER_START_MS);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
   };
 }
 

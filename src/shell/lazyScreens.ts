@@ -16,3 +16,13 @@ export const ScannerScreen = lazy(() => import("../documents/scanner/ScannerScre
 export const SignatureScreen = lazy(() => import("../documents/signature/SignatureScreen"));
 /** For the saved-item viewer and the signature screen; show it inside a `Suspense` with `ScreenLoading`. */
 export const PdfPageViewer = lazy(() => import("../documents/pdf/PdfPageViewer"));
+export const AccountView = lazy(() => import("./account/AccountView").then((module) => ({ default: module.AccountView })));
+export const PrivacyPolicyView = lazy(() =>
+  import("./privacy/PrivacyPolicyView").then((module) => ({ default: module.PrivacyPolicyView })),
+);
+export const SavedItemViewer = lazy(() =>
+  import("../documents/viewer/SavedItemViewer").then((module) => ({ default: module.SavedItemViewer })),
+);
+/** Shown over the screens, outside their `Suspense`: give it one of its own. */
+export const SnapshotDialog = lazy(() => import("./snapshot/SnapshotDialog").then((module) => ({ default: module.SnapshotDialog })));
+export const MoreScreen = lazy(() => import("./more/MoreScreen").then((module) => ({ default: module.MoreScreen })));

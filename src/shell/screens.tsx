@@ -12,7 +12,12 @@ import {
   DownloadsScreen,
   LiturgyScreen,
   MediaScreen,
+  MoreScreen,
   PrayerHub,
+  AccountView,
+  PrivacyPolicyView,
+  SavedItemViewer,
+  SnapshotDialog,
   ScannerScreen,
   SignatureScreen,
   TopicPage,
@@ -20,12 +25,7 @@ import {
 } from "./lazyScreens";
 import { HomeScreen } from "./home";
 import { SavedListScreen, importFiles } from "./saved";
-import { MoreScreen } from "./more";
-import { AccountView } from "./account";
-import { PrivacyPolicyView } from "./privacy";
-import { SavedItemViewer } from "../documents/viewer";
 import { PlaceholderDiscover as DiscoverTab } from "./Placeholder";
-import { SnapshotDialog } from "./snapshot";
 import type { Shell } from "./shellOperations";
 import { closeOpenItem, isKnownScreen, type AppShellState, type KnownScreenId, type ScreenId } from "./shellState";
 

@@ -98,7 +98,12 @@ export function createShell(store: ShellStore, services: ShellServices = appServ
     },
     async reloadSavedList() {
       const summaries = await services.listDocuments();
-      store.update((state) => ({ ...state, savedItems: savedListOf(summaries) }));
+      store.update((state) => {
+        const savedItems = savedListOf(summaries);
+        // The same items (the start's empty list too) draw nothing again.
+        const same = savedItems.length === state.savedItems.length && savedItems.every((item, i) => item === state.savedItems[i]);
+        return same ? state : { ...state, savedItems };
+      });
     },
     changePreferences(change) {
       store.update((state) => withPreferences(state, change));

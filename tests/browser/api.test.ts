@@ -162,6 +162,7 @@ describe("requestJSON", () => {
   test("the message keeps the language current when the error was made", async () => {
     const outcome = await page.evaluate(async () => {
       const app = (window as unknown as { app: Modules }).app;
+      await app.i18n.loadLanguage("fr");
       app.i18n.setLanguage("fr");
       const error = await app.api.requestJSON("/__test/text").catch((caught: Error) => caught);
       app.i18n.setLanguage("de");

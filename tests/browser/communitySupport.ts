@@ -111,7 +111,11 @@ export function communityTestPage() {
       if (member) await signInAs(context, served.url, member);
       await page.goto(served.url + "/");
       await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
-      await run((app, language) => app.i18n.setLanguage(language), options.language ?? "en");
+      await run(async (app, language) => {
+        // The package loads each language but German on first use.
+        if (app.i18n.isSupportedLanguage(language)) await app.i18n.loadLanguage(language);
+        app.i18n.setLanguage(language);
+      }, options.language ?? "en");
     },
     /** Mounts a probe and waits until the session names `member`. */
     async mount(probe: Probe, member: Member = "anna", verified = true) {

@@ -41,6 +41,9 @@ export async function buildTestPage(modules: Record<string, string>): Promise<st
   const entry =
     names.map((name, index) => `import * as m${index} from ${JSON.stringify(join(projectRoot, modules[name]))};`).join("\n") +
     `\n(window as unknown as { app: unknown }).app = { ${names.map((name, index) => `${JSON.stringify(name)}: m${index}`).join(", ")} };\n` +
+    // The app loads the HTML sanitiser on first use; a page is ready once it has.
+    `import { loadSanitizer } from ${JSON.stringify(join(projectRoot, "src/foundation/security/sanitizer.ts"))};\n` +
+    `await loadSanitizer();\n` +
     `document.documentElement.dataset.ready = "true";\n`;
   const hash = createHash("sha256").update(entry).update(sourceStamp()).digest("hex").slice(0, 16);
   const base = join(tmpdir(), "vellumor-test-pages", hash);

@@ -152,7 +152,8 @@ describe("with the providers on a page of their own", () => {
     if (options.clock) await page.clock.install();
     await page.goto(served.url + "/");
     await page.waitForFunction(() => document.documentElement.dataset.ready === "true");
-    await run((app) => {
+    await run(async (app) => {
+      await app.i18n.loadLanguage("en");
       app.i18n.setLanguage("en");
       app.harness.mount();
     });

@@ -155,7 +155,7 @@ async function readHtml<T>(html: string, read: (root: HTMLElement) => T | Promis
 }
 
 beforeAll(async () => {
-  server = await serveTestPage({ bridge: "src/shell/bridge/index.ts", browserBridge: "src/shell/bridge/browserBridge.ts" });
+  server = await serveTestPage({ bridge: "src/shell/bridge/snapshotSource.ts" });
   context = await (await browser()).newContext();
   await context.route(/^https:\/\//, answerPlatform);
   const page = await context.newPage();
@@ -165,9 +165,7 @@ beforeAll(async () => {
     () => (window as unknown as { app: { bridge: { capturePageSnapshotSource: string } } }).app.bridge.capturePageSnapshotSource,
   );
   saveScript = await page.evaluate(() =>
-    (window as unknown as { app: { browserBridge: { snapshotSaveScript(token: string): string } } }).app.browserBridge.snapshotSaveScript(
-      "token-1",
-    ),
+    (window as unknown as { app: { bridge: { snapshotSaveScript(token: string): string } } }).app.bridge.snapshotSaveScript("token-1"),
   );
   await page.close();
 });

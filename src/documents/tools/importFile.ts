@@ -4,6 +4,7 @@ import {
   bytesToBase64,
   cleanHTML,
   escapeHTML,
+  loadSanitizer,
   newDocument,
   plainText,
   publicSourceURL,
@@ -68,6 +69,8 @@ async function checkPdfPages(bytes: Uint8Array, base64: string): Promise<void> {
 /** Turns a picked file into an unsaved record; fails with a German message shown as written. */
 export async function importFile(file: PickedFile): Promise<DocumentRecord> {
   if (file.size > IMPORT_SIZE_LIMIT) throw new Error(textKey("Bitte eine Datei bis 35 MB wählen."));
+  // The HTML sanitiser loads on first use; the cleaning below needs it.
+  await loadSanitizer();
   const extension = fileExtension(file.name);
   const record = newDocument("file", file.name);
   record.fileName = file.name;

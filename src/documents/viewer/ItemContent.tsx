@@ -1,7 +1,7 @@
 // The body of an opened item, by the first rule that fits: scan pages, PDF, image, player,
 // else the sanitised reading text.
 import { Suspense, useMemo, type MouseEvent, type Ref, type SyntheticEvent } from "react";
-import { cleanHTML, escapeHTML, failureText, SITE, translate, type DocumentRecord } from "../../foundation";
+import { cleanHTML, escapeHTML, failureText, SITE, translate, useSanitizer, type DocumentRecord } from "../../foundation";
 import { PdfPageViewer } from "../../shell/lazyScreens";
 import { followBodyLink } from "./bodyLinks";
 
@@ -102,7 +102,10 @@ function prepare(item: DocumentRecord): Prepared {
 }
 
 function ReadingBody({ item, fontSize, onOpenLink }: ItemContentProps) {
-  const prepared = useMemo(() => prepare(item), [item]);
+  const sanitizer = useSanitizer();
+  const prepared = useMemo(() => (sanitizer ? prepare(item) : null), [item, sanitizer]);
+  // Nothing of the text is shown before it can be cleaned.
+  if (!prepared) return <div className="saved-reading reader-prose" aria-busy="true" />;
   if ("error" in prepared) {
     return (
       <p className="saved-reading-error" role="alert">

@@ -4,6 +4,7 @@
 // imports no screen).
 import { nowIso } from "../common";
 import { textKey } from "../i18n";
+import { loadSanitizer } from "../security";
 import {
   documentJson,
   inDocumentQueue,
@@ -134,6 +135,8 @@ const jsonBytes = (record: DocumentRecord) => utf8Length(documentJson(record));
 export async function importOfflineBackup(text: string): Promise<number> {
   if (text.length > maxBackupTextLength) fail(backupMessages.textTooLarge);
   const parsed: unknown = JSON.parse(text);
+  // The records' HTML is cleaned again on the way in, with the sanitiser that loads on first use.
+  await loadSanitizer();
   const study = studyRules;
   await study?.waitForSync();
   if (!isObject(parsed) || parsed.format !== OFFLINE_BACKUP_FORMAT || parsed.version !== 1) fail(backupMessages.notABackup);

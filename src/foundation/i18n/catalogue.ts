@@ -12,6 +12,8 @@ interface MessageModule {
 
 const modules: readonly MessageModule[] = messageModules;
 
+// Free of side effects, so that the package, whose `translate` reads its own catalogue, leaves these tables out.
+/* @__NO_SIDE_EFFECTS__ */
 function tableOf<Row>(
   pick: (module: MessageModule) => readonly Row[] | undefined,
   entry: (row: Row) => [string, MessageEntry],
@@ -44,6 +46,7 @@ export type MessageCatalog = ReadonlyMap<string, MessageEntry>;
  * English-keyed entries first, each also filed under its German text when that text is free;
  * then the German-keyed entries, which replace anything under their key.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function buildMessageCatalog(english: MessageTable, german: MessageTable): MessageCatalog {
   const catalog = new Map<string, MessageEntry>();
   for (const [key, entry] of Object.entries(english)) {

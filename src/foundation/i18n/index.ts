@@ -13,6 +13,8 @@ export {
   translateWith,
   setLanguage,
   currentLanguage,
+  languageLoaded,
+  loadLanguage,
   localeTag,
   isSupportedLanguage,
   textKey,

@@ -46,10 +46,13 @@ export type EnglishRow = readonly [
 ];
 
 /** Returns the rows as written; the `const` parameter keeps each key's literal type. */
+// Marked free of side effects so a bundle that reads no row of a table leaves the table out.
+/* @__NO_SIDE_EFFECTS__ */
 export function germanRows<const Rows extends readonly GermanRow[]>(rows: Rows): Rows {
   return rows;
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function englishRows<const Rows extends readonly EnglishRow[]>(rows: Rows): Rows {
   return rows;
 }

@@ -1,6 +1,9 @@
-import { messageCatalog, type MessageCatalog, type MessageKey } from "./catalogue";
+import type { MessageCatalog, MessageKey } from "./catalogue";
+import { liveCatalogue } from "./liveCatalogue";
 import type { Translation } from "./rows";
 import { SUPPORTED_LANGUAGES, type LanguageCode } from "./types";
+
+const messageCatalog = liveCatalogue.catalog;
 
 let currentLanguageCode: LanguageCode = "de";
 
@@ -23,6 +26,16 @@ export function isSupportedLanguage(code: unknown): code is LanguageCode {
 /** Any other code selects English. */
 export function setLanguage(code: string): void {
   currentLanguageCode = isSupportedLanguage(code) ? code : "en";
+}
+
+/** True once the language's texts can be shown: `setLanguage` to it draws in it. */
+export function languageLoaded(code: LanguageCode): boolean {
+  return liveCatalogue.languageLoaded(code);
+}
+
+/** Fetches the language's texts where the package loads them on first use. */
+export function loadLanguage(code: LanguageCode): Promise<void> {
+  return liveCatalogue.loadLanguage(code);
 }
 
 export function currentLanguage(): LanguageCode {
@@ -113,7 +126,8 @@ export function knownLine(line: string): "key" | "shown" | null {
       for (const form of typeof text === "string" ? [text] : Object.values(text ?? {})) if (form) found.add(form);
     }
     texts = found;
-    shownTexts.set(currentLanguageCode, texts);
+    // Kept only once the language's texts are all there.
+    if (languageLoaded(currentLanguageCode)) shownTexts.set(currentLanguageCode, texts);
   }
   return texts.has(line) ? "shown" : null;
 }
@@ -122,6 +136,8 @@ export function knownLine(line: string): "key" | "shown" | null {
  * Marks a source text in a table that a screen passes to `translate` later, so the
  * catalogue check finds it. Returns the text unchanged, typed as a key.
  */
+// Free of side effects, so that a module whose only top-level calls are these can be left out where unused.
+/* @__NO_SIDE_EFFECTS__ */
 export function textKey<T extends MessageKey>(source: T): T {
   return source;
 }

@@ -1,6 +1,8 @@
 // The one place that uses DOMPurify. It parses into an inert document (DOMParser), never the
-// live page, so nothing in the input loads or runs while it is being cleaned.
-import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
+// live page, so nothing in the input loads or runs while it is being cleaned. The library loads
+// on first use (`loadSanitizer`), not with the start; until it has, sanitising fails rather than
+// letting anything through.
+import type { Config, DOMPurify } from "dompurify";
 
 export const allowedTags = [
   "article",
@@ -126,10 +128,33 @@ function isElementNode(node: Node): boolean {
 const keptTags = new Set(allowedTags);
 const droppedWithContent = new Set(contentDropped);
 let purifier: DOMPurify | null = null;
+let createPurifier: DOMPurify | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the sanitiser; `sanitizeToTree` (and all that cleans HTML) works once this has resolved. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import("dompurify").then(
+    (module) => {
+      createPurifier = module.default;
+    },
+    (error: unknown) => {
+      // A later call tries again.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** True once `loadSanitizer` has resolved. */
+export function sanitizerLoaded(): boolean {
+  return createPurifier !== null;
+}
 
 function instance(): DOMPurify {
   if (purifier) return purifier;
-  const created = createDOMPurify(window);
+  if (!createPurifier) throw new Error("HTML sanitiser not loaded");
+  const created = createPurifier(window);
   // Without a working DOM the library hands back its input unchanged: refuse instead.
   if (!created.isSupported) throw new Error("HTML sanitiser unavailable");
   purifier = created;

@@ -2,4 +2,5 @@ export { useAsyncData, failureMessage, failureText, ShownFailure, type AsyncData
 export { LoadState, type LoadStateProps } from "./LoadState";
 export { useBackHandler, runBackHandler, backHandlerCount, DEFAULT_BACK_PRIORITY } from "./backHandlers";
 export { useLatest } from "./useLatest";
+export { useSanitizer } from "./useSanitizer";
 export { useOnline } from "./useOnline";

@@ -1,5 +1,5 @@
 import { useMemo, type MouseEvent } from "react";
-import { cleanHTML, failureText } from "../../foundation";
+import { cleanHTML, failureText, useSanitizer } from "../../foundation";
 import { followReaderLink, keepFragmentLinksInPage } from "./links";
 
 type Prepared = { html: string } | { error: string };
@@ -15,8 +15,9 @@ function prepare(html: string): Prepared {
 
 /** Sanitised reader HTML whose platform links route inside the app. */
 export function ReaderProse({ html }: { html: string }) {
+  const sanitizer = useSanitizer();
   // Sanitising is the costly part of a redraw, so it runs once per HTML value.
-  const prepared = useMemo(() => prepare(html), [html]);
+  const prepared = useMemo(() => (sanitizer ? prepare(html) : null), [html, sanitizer]);
 
   function onClick(event: MouseEvent<HTMLDivElement>) {
     const target = event.target instanceof Element ? event.target : null;
@@ -25,6 +26,8 @@ export function ReaderProse({ html }: { html: string }) {
     followReaderLink(link, event);
   }
 
+  // Nothing of the text is shown before it can be cleaned.
+  if (!prepared) return <div className="reader-prose" aria-busy="true" />;
   if ("error" in prepared) {
     return (
       <div className="reader-prose">

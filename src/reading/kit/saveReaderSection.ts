@@ -1,4 +1,4 @@
-import { cleanHTML, listDocuments, newDocument, plainText, saveDocument, translate } from "../../foundation";
+import { cleanHTML, listDocuments, loadSanitizer, newDocument, plainText, saveDocument, translate } from "../../foundation";
 
 /**
  * Saves one displayed section as a text item. An earlier copy with the same source URL and
@@ -6,6 +6,8 @@ import { cleanHTML, listDocuments, newDocument, plainText, saveDocument, transla
  * Fails with the store's or the sanitiser's message; then no event is sent.
  */
 export async function saveReaderSection(title: string, html: string, sourceUrl: string, language: string): Promise<void> {
+  // The HTML sanitiser loads on first use; the cleaning below needs it.
+  await loadSanitizer();
   const record = newDocument("text", title);
   // Titles are stored trimmed, so the match must compare the trimmed title or every save adds a copy.
   const storedTitle = title.trim();

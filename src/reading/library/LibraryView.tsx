@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { Suspense, lazy, useState } from "react";
 import {
   ArrowLeft,
   BookHeart,
@@ -14,10 +14,12 @@ import {
   Scale,
   type LucideIcon,
 } from "lucide-react";
-import { translate, useBackHandler } from "../../foundation";
-import { BibleReader } from "../bible/BibleReader";
+import { LoadState, translate, useBackHandler } from "../../foundation";
 import { librarySection, librarySections, type LibrarySectionId } from "./sections";
 import "../reading.css";
+
+// The Bible reader loads when it is first opened, not with the start.
+const BibleReader = lazy(() => import("../bible/BibleReader").then((module) => ({ default: module.BibleReader })));
 
 export type LibraryViewProps = {
   /** The content language. */
@@ -79,7 +81,9 @@ export function LibraryView({ lang, initial, initialUrl, onSaved }: LibraryViewP
         </button>
         <h1>{translate(section.title)}.</h1>
         {/* A new reader for each section, so no section inherits another's state. */}
-        <SectionReader key={section.id} id={section.id} lang={lang} initialUrl={initialUrl ?? ""} />
+        <Suspense fallback={<LoadState busy error="" retry={() => undefined} />}>
+          <SectionReader key={section.id} id={section.id} lang={lang} initialUrl={initialUrl ?? ""} />
+        </Suspense>
       </section>
     );
   }

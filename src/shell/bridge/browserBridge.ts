@@ -25,7 +25,6 @@ import { emitAppEvent, reportAppError } from "./appEvents";
 import { listenAppLinks } from "./appLinks";
 import { storeBrowserDownload } from "./browserDownloads";
 import type { PageSnapshot } from "./capturePageSnapshot";
-import { capturePageSnapshotSource } from "./snapshotSource";
 
 /** The bridge's state for one app run; never stored. */
 export interface BrowserBridgeState {
@@ -157,9 +156,21 @@ export function showInAppBrowser(url: string): Promise<void> {
   return run;
 }
 
+let snapshotScripts: Promise<typeof import("./snapshotSource")> | null = null;
+
+/** The page extractor's text, loaded with the first page view rather than with the start. */
+function loadSnapshotScripts(): Promise<typeof import("./snapshotSource")> {
+  snapshotScripts ??= import("./snapshotSource").catch((error: unknown) => {
+    snapshotScripts = null;
+    throw error;
+  });
+  return snapshotScripts;
+}
+
 async function openOrRetarget(url: string): Promise<void> {
   await installBrowserBridge();
-  const start = await websiteHandoffURL(url);
+  // Fetched beside the handoff, so that the save button finds it there.
+  const [start] = await Promise.all([websiteHandoffURL(url), loadSnapshotScripts().catch(() => undefined)]);
   const browser = inAppBrowser();
   if (state.openWebViewId) {
     await browser.setUrl(state.openWebViewId, start);
@@ -170,24 +181,17 @@ async function openOrRetarget(url: string): Promise<void> {
   state.openWebViewId = await browser.open(start, inAppBrowserOptions());
 }
 
-/** The text run in the page for a save request: the extractor, then its reply with the token. */
-export function snapshotSaveScript(token: string): string {
-  return `(() => {
-  const token = ${JSON.stringify(token)};
-  const post = (detail) => window.mobileApp.postMessage({ detail });
-  Promise.resolve()
-    .then(() => ${capturePageSnapshotSource}())
-    .then(
-      (snapshot) => post({ type: "snapshot", token, snapshot }),
-      (error) => post({ type: "snapshot-error", token, error: error instanceof Error ? error.message : String(error) }),
-    );
-})();`;
-}
-
 async function requestSnapshot({ id }: InAppBrowserEvents["extraButton"]): Promise<void> {
   if (!id) return;
   try {
     platformURL(state.currentPageUrl);
+  } catch (error) {
+    reportAppError(error);
+    return;
+  }
+  let snapshotSaveScript: (token: string) => string;
+  try {
+    ({ snapshotSaveScript } = await loadSnapshotScripts());
   } catch (error) {
     reportAppError(error);
     return;

@@ -4,7 +4,6 @@ export { canonicalSourceURL, findSavedCopy } from "./savedCopy";
 export { openSource, outsideSourceURL } from "./openSource";
 export { storeBrowserDownload, downloadMimeTypes, type BrowserDownload } from "./browserDownloads";
 export type { PageSnapshot, SnapshotExpectation } from "./capturePageSnapshot";
-export { capturePageSnapshotSource } from "./snapshotSource";
 export {
   browserViewOptions,
   websiteHandoffURL,

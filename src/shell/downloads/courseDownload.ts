@@ -1,5 +1,5 @@
 // Every lesson of a university course saved as a text item for offline reading.
-import { cleanHTML, escapeHTML, openStudyClient, platformURL, textKey, translate } from "../../foundation";
+import { cleanHTML, escapeHTML, loadSanitizer, openStudyClient, platformURL, textKey, translate } from "../../foundation";
 import { saveSnapshot } from "../snapshot";
 import { idOf, isRecord, list, type Fields } from "./answers";
 import { errorText } from "./hiddenPages";
@@ -52,6 +52,8 @@ const action = (name: string, params: Record<string, string>) => `${name}&${new 
  * whole when the course itself cannot be loaded.
  */
 export async function downloadCourse(courseId: string, progress: (text: string) => void, signal: AbortSignal): Promise<DownloadResult[]> {
+  // The HTML sanitiser loads on first use; the cleaning below needs it.
+  await loadSanitizer();
   const client = await openStudyClient();
   const results: DownloadResult[] = [];
   try {

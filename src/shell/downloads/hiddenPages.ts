@@ -1,7 +1,8 @@
 // The liturgy area: each page loaded in a hidden web view and copied by the snapshot extractor.
 import { newUuid, nowIso, textKey, translate, messageText, type MessageKey } from "../../foundation";
 import { inAppBrowser, isNativePlatform, type InAppBrowserOptions, type ListenerHandle } from "../../platform";
-import { capturePageSnapshotSource, checkedSnapshot, deviceOnline, type PageSnapshot, type SnapshotExpectation } from "../bridge";
+import { checkedSnapshot, deviceOnline, type PageSnapshot, type SnapshotExpectation } from "../bridge";
+import { capturePageSnapshotSource } from "../bridge/snapshotSource";
 import { saveSnapshot } from "../snapshot";
 import type { DownloadResult, DownloadTarget } from "./targets";
 

@@ -14,7 +14,7 @@ import {
   type LucideIcon,
 } from "lucide-react";
 import { localeTag, textKey, todayIsoDate, translate, type MessageKey } from "../../foundation";
-import { SavedItemRow } from "../../documents/viewer";
+import { SavedItemRow } from "../../documents/viewer/SavedItemRow";
 import type { HomeScreenProps } from "../screenProps";
 import { HomeTopicsGrid } from "./HomeTopicsGrid";
 import { formatDateLine } from "./dateLine";

@@ -17,9 +17,12 @@ import {
   Users,
   type LucideIcon,
 } from "lucide-react";
+import { useEffect } from "react";
 import {
   APP_VERSION,
+  SUPPORTED_LANGUAGES,
   languageChoices,
+  loadLanguage,
   setDailyReminder,
   textKey,
   translate,
@@ -27,6 +30,7 @@ import {
   isThemeChoice,
   type MessageKey,
 } from "../../foundation";
+import { isNativePlatform } from "../../platform";
 import { useSession } from "../session";
 import type { MoreScreenProps, ShellOperations } from "../screenProps";
 import { OfflineStoragePanel } from "./OfflineStoragePanel";
@@ -105,6 +109,12 @@ function ReminderPanel({ input, shell }: { input: string; shell: ShellOperations
 export function MoreScreen({ state, shell }: MoreScreenProps) {
   const session = useSession();
   const { preferences } = state;
+  // In a browser the package's files come over the network: the screen with the language choice
+  // fetches the other languages' texts, so that a switch, offline too, finds them. On the phone
+  // they are local files, loaded on the switch.
+  useEffect(() => {
+    if (!isNativePlatform()) for (const language of SUPPORTED_LANGUAGES) void loadLanguage(language).catch(() => {});
+  }, []);
 
   async function removeSignIn() {
     if (!window.confirm(translate("Die Anmeldung in der App entfernen? Deine lokalen Downloads bleiben gespeichert."))) return;

@@ -2,7 +2,7 @@
 import { FileUp, Star } from "lucide-react";
 import { memo, useDeferredValue, useEffect, useMemo, type RefObject } from "react";
 import { localeTag, skippedDocumentCount, translate, type DocumentSummary } from "../../foundation";
-import { SavedItemRow } from "../../documents/viewer";
+import { SavedItemRow } from "../../documents/viewer/SavedItemRow";
 import type { SavedListScreenProps, ShellOperations } from "../screenProps";
 import {
   buildSearchIndex,

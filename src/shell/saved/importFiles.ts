@@ -1,6 +1,5 @@
 // The saved list's file import: each chosen file in turn, then the saved list.
-import { failureText, saveDocument, ShownFailure } from "../../foundation";
-import { importFile } from "../../documents/tools";
+import { failureText, saveDocument, ShownFailure, type DocumentRecord } from "../../foundation";
 import type { ImportFiles } from "../screenProps";
 
 /**
@@ -11,8 +10,11 @@ import type { ImportFiles } from "../screenProps";
 export const importFiles: ImportFiles = async (files, shell) => {
   if (!files.length) return;
   const failures: string[] = [];
+  // The file reader loads with the first import, not with the start.
+  let importFile: ((file: (typeof files)[number]) => Promise<DocumentRecord>) | null = null;
   for (const file of files) {
     try {
+      importFile ??= (await import("../../documents/tools/importFile")).importFile;
       await saveDocument(await importFile(file));
     } catch (error) {
       const message = failureText(error);

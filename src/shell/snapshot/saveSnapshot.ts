@@ -2,6 +2,7 @@
 import {
   escapeHTML,
   listDocuments,
+  loadSanitizer,
   newDocument,
   publicSourceURL,
   saveDocument,
@@ -39,6 +40,8 @@ function earlierCopy(summaries: readonly DocumentSummary[], sourceUrl: string, t
  * scope. Fails with the URL check, the HTML size limit or the store's failure.
  */
 export async function saveSnapshot(snapshot: PageSnapshot, extraTags: readonly string[] = []): Promise<DocumentRecord> {
+  // The store cleans the HTML with the sanitiser, which loads on first use.
+  await loadSanitizer();
   const sourceUrl = publicSourceURL(snapshot.url);
   // The store cleans the HTML against the source URL and takes its text from the result; cleaning
   // here as well would double the cost of a large page.
