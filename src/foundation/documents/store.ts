@@ -2,6 +2,7 @@
 import { files, isNativePlatform } from "../../platform";
 import { nowIso } from "../common";
 import { textKey } from "../i18n";
+import { loadSanitizer } from "../security/sanitizer";
 import type { RecordBackend } from "./backend";
 import { browserRecords } from "./browserRecords";
 import { deviceRecords } from "./deviceRecords";
@@ -183,6 +184,8 @@ export function createDocumentStore(): DocumentStore {
       inDocumentQueue(async () => {
         const state = branch();
         const checked = checkDocument({ ...(record as object), updatedAt: nowIso() });
+        // A page is cleaned before it is stored, whichever caller saves it first.
+        if (checked.html !== undefined) await loadSanitizer();
         const all = await sizes(state);
         const stored =
           checked.html !== undefined && all.has(checked.id) ? await state.backend.read(checked.id, state.last).catch(() => null) : null;
@@ -193,6 +196,7 @@ export function createDocumentStore(): DocumentStore {
       inDocumentQueue(async () => {
         const state = branch();
         const stored = await state.backend.read(id, state.last);
+        if ((patch as { html?: unknown }).html !== undefined) await loadSanitizer();
         const merged = finishDocument(checkDocument({ ...stored, ...patch, id, updatedAt: nowIso() }), stored);
         return store(state, merged, stored, await sizes(state), updateLimits);
       }),
