@@ -37,6 +37,7 @@ const lazyModules = [
   "src/shell/snapshot/SnapshotDialog.tsx",
   "src/shell/more/MoreScreen.tsx",
   "src/shell/bridge/capturePageSnapshot.ts",
+  "src/documents/tools/importFile.ts",
   "node_modules/dompurify/dist/purify.es.mjs",
 ];
 
@@ -173,10 +174,9 @@ test("first screen and start chunk", async () => {
     .filter((chunk) => chunk.isDynamicEntry && Object.keys(chunk.modules).some((id) => id.startsWith("\0virtual:vellumor-messages/")))
     .map((chunk) => chunk.name);
   const texts = messageCatalog.size;
+  // A module two lazy screens share sits in a chunk of its own that both load: outside the start is what counts.
   const lazyOutside = lazyModules.filter(
-    (path) =>
-      !startModules.has(path) &&
-      app.chunks.some((chunk) => chunk.isDynamicEntry && Object.keys(chunk.modules).map(projectPath).includes(path)),
+    (path) => !startModules.has(path) && app.chunks.some((chunk) => Object.keys(chunk.modules).map(projectPath).includes(path)),
   );
 
   const servers: RunningPlatform[] = [await startLocalPlatform({ distDir: app.dir }), await startLocalPlatform({ distDir: bare.dir })];
@@ -246,7 +246,7 @@ test("first screen and start chunk", async () => {
         unit: "kB",
       },
       {
-        name: "lazy screens outside the start chunk, each in its own",
+        name: "modules loaded on first use, outside the start chunk",
         value: lazyOutside.length,
         baseline: lazyModules.length,
         unit: "modules",
