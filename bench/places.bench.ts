@@ -1,18 +1,22 @@
 // The Mass directory with 1,000 venues in headless Chromium with 4× CPU throttling: from arriving
 // on the topic (directory cached) to the map and list drawn, and one search keystroke until the
 // next frame, against the map library alone drawing the same 1,000 circle markers on a map of
-// the same size, the two sides measured in turns.
+// the same size, the two sides measured in turns. Both sides read a stored copy of the same
+// directory file and parse it on each arrival.
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, test } from "vitest";
 import { startLocalPlatform, type RunningPlatform } from "../dev/platform/server";
 import { browser, closeBrowser } from "../tests/browser/support";
-import { serveTestPage } from "../tests/browser/pageBuild";
+import { buildTestPage } from "../tests/browser/pageBuild";
 import { interleaved, report, type BenchRow } from "./report";
 
 const VENUES = 1_000;
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 7;
 const SITE = "https://vellumor.example";
+const BARE_DIRECTORY = "bench-directory.json";
 const directoryPath = "**/vellumor-api/assets/data/traditional-mass-directory-3.81.0-r1.json";
 const tilePixel = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=", "base64");
 
@@ -110,25 +114,29 @@ test("the directory's map and list against the map library alone", async () => {
   });
   await throttled(page);
 
-  const bare = await serveTestPage({ bare: "bench/bare/leafletBaseline.ts" });
+  // The bare page reads the same directory text as a file of its own, the way a page loads its
+  // data; after a first read the browser's cache answers, as the app's own cache does.
+  const bareDir = await buildTestPage({ bare: "bench/bare/leafletBaseline.ts" });
+  await writeFile(join(bareDir, BARE_DIRECTORY), text);
+  const bare = await startLocalPlatform({ distDir: bareDir });
   running.push(bare);
   const baseContext = await (await browser()).newContext({ bypassCSP: true });
   const basePage = await baseContext.newPage();
   await basePage.goto(bare.url + "/");
   await basePage.waitForFunction(() => document.documentElement.dataset.ready === "true");
   await basePage.evaluate(
-    ({ body, size }) => {
-      Object.assign(window, { benchDirectory: body });
+    ({ size }) => {
       const element = document.getElementById("root")!;
       element.style.width = `${size.width}px`;
       element.style.height = `${size.height}px`;
+      // Like the app's first visit: the file has been read once before the measured rounds.
+      return fetch("./bench-directory.json", { cache: "force-cache" }).then((reply) => reply.text().then(() => undefined));
     },
-    { body: text, size: mapSize },
+    { size: mapSize },
   );
   await throttled(basePage);
   type BareWindow = {
     app: { bare: { bareMap: (element: HTMLElement, venues: unknown[]) => { show(text: string): void; remove(): void } } };
-    benchDirectory: string;
     benchMap?: { show(text: string): void; remove(): void };
   };
 
@@ -150,8 +158,12 @@ test("the directory's map and list against the map library alone", async () => {
         () => {
           const self = window as unknown as BareWindow;
           self.benchMap?.remove();
-          const parsed = JSON.parse(self.benchDirectory) as { venues: unknown[] };
-          self.benchMap = self.app.bare.bareMap(document.getElementById("root")!, parsed.venues);
+          self.benchMap = undefined;
+          void fetch("./bench-directory.json", { cache: "force-cache" })
+            .then((reply) => reply.json() as Promise<{ venues: unknown[] }>)
+            .then((parsed) => {
+              self.benchMap = self.app.bare.bareMap(document.getElementById("root")!, parsed.venues);
+            });
         },
         () => document.querySelector(".leaflet-overlay-pane canvas") !== null,
       ),

@@ -1,6 +1,6 @@
 // The atlas's one interactive map: packaged land always, street tiles when asked for and online,
 // records as outlines and grid-clustered points, its own zoom, fit, street and fullscreen controls.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Layers, Maximize2, Minimize2, Minus, Plus, ScanSearch } from "lucide-react";
 import { translate, useBackHandler, useLatest, useOnline } from "../../foundation";
 import type { MapRecord } from "./geometry";
@@ -83,7 +83,9 @@ export function GeoMap({
   const layerKey = `${streets}:${online}:${switches}`;
   const tileError = failedLayer === layerKey;
 
-  useEffect(() => {
+  // The map is made and drawn before the browser paints, so the screen's first frame holds it:
+  // drawn after that frame, it would cost the whole page a second one.
+  useLayoutEffect(() => {
     const element = surface.current;
     if (!element) return;
     const created = createGeoView(element);
@@ -108,7 +110,7 @@ export function GeoMap({
   const sameKey = recordsKey !== undefined && drawn.key === recordsKey;
   if (drawn.records !== records && !sameKey && !sameRecords(drawn.records, records)) setDrawn({ records, key: recordsKey });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const current = view.current;
     if (!current) return;
     const given = latestRecords();
@@ -123,13 +125,13 @@ export function GeoMap({
   }, [drawn, selected, lang, latestRecords, latestSelect, latestFocus]);
 
   // After the records, so that the first tiles asked for are those of the fitted view.
-  useEffect(() => {
+  useLayoutEffect(() => {
     view.current?.setStreets(streets && online, () => setFailedLayer(layerKey));
   }, [streets, online, layerKey]);
 
   const focusLat = focus?.lat;
   const focusLng = focus?.lng;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (focusLat === undefined || focusLng === undefined) return;
     view.current?.centre(focusLat, focusLng, FOCUS_ZOOM);
   }, [focusLat, focusLng, focusKey]);

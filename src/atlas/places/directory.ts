@@ -55,7 +55,8 @@ export function matchesFilters(venue: Place, filters: VenueFilters): boolean {
   if (filters.community && field(venue, "publicCategory") !== filters.community) return false;
   if (filters.precision === "approximate" && !isApproximate(venue)) return false;
   if (filters.precision === "verified" && isApproximate(venue)) return false;
-  return haystackOf(venue).includes(filters.search.toLowerCase());
+  // Without a search the venue's search text is not needed yet.
+  return filters.search === "" || haystackOf(venue).includes(filters.search.toLowerCase());
 }
 
 /**
