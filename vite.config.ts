@@ -59,11 +59,9 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           // The page preloads these beside the start module: the message catalogue, the security
-          // functions and the shared library code. The HTML sanitiser's library loads on first use,
-          // and so does the offline backup (only lazy screens use it; shared, it would join the start).
+          // functions and the shared library code. The HTML sanitiser's library loads on first use.
           codeSplitting: {
             groups: [
-              { name: "backup", test: /[\\/]src[\\/]foundation[\\/]backup[\\/]/, includeDependenciesRecursively: false },
               { name: "catalogue", test: /[\\/]src[\\/]foundation[\\/]i18n[\\/]/ },
               { name: "security", test: /[\\/]src[\\/]foundation[\\/]security[\\/]/ },
               { name: "library", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
