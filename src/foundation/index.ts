@@ -6,7 +6,6 @@ export * from "./security";
 export * from "./api";
 export * from "./content";
 export * from "./documents";
-export * from "./backup";
 export * from "./preferences";
 export * from "./ui";
 export * from "./device";

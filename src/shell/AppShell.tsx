@@ -1,5 +1,5 @@
 // The shell: holds the state, applies language and theme, and does its mount work in order.
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { currentLanguage, languageLoaded, loadLanguage, setLanguage } from "../foundation";
 import { Frame } from "./Frame";
 import { applyDocumentLanguage, followFooterHeight, followTheme, listenBackButton, listenNavigate, runLaunchSequence } from "./launch";
@@ -25,7 +25,8 @@ export function AppShell() {
   const [, languageArrived] = useState(0);
   // Before anything below draws, so every text of this drawing is in one language: the
   // preference, or until its texts have loaded, the one shown so far.
-  setLanguage(languageLoaded(language) ? language : currentLanguage());
+  const shown = languageLoaded(language) ? language : currentLanguage();
+  setLanguage(shown);
 
   useEffect(() => (bar.current ? followFooterHeight(bar.current) : undefined), []);
   useEffect(() => listenBackButton(shell), [shell]);
@@ -47,5 +48,8 @@ export function AppShell() {
   useEffect(() => followTheme(state.preferences.theme), [state.preferences.theme]);
   useEffect(() => () => shell.dispose(), [shell]);
 
-  return <Frame state={state} shell={shell} identity={identity} barRef={bar} />;
+  // The session's first probe settling redraws the shell; with the same state, account and
+  // language the frame is not drawn again. The texts read the language set above, not a prop.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => <Frame state={state} shell={shell} identity={identity} barRef={bar} />, [state, shell, identity, shown]);
 }

@@ -10,12 +10,15 @@ import { Avatar, initials, type SessionIdentity } from "./session";
 import type { Shell } from "./shellOperations";
 import { activeBarScreen, BOTTOM_BAR_SCREENS, type AppShellState } from "./shellState";
 
-const barButtons: Record<(typeof BOTTOM_BAR_SCREENS)[number], { label: MessageKey; icon: LucideIcon }> = {
-  home: { label: textKey("Home"), icon: House },
-  reader: { label: textKey("Reader"), icon: BookOpen },
-  study: { label: textKey("Studium"), icon: GraduationCap },
-  discover: { label: textKey("Entdecken"), icon: Compass },
-  more: { label: textKey("Mehr"), icon: Ellipsis },
+const barIcon = (Icon: LucideIcon) => <Icon size={22} aria-hidden="true" />;
+
+// The icons are built once: the same elements let React skip their subtrees when the bar draws again.
+const barButtons: Record<(typeof BOTTOM_BAR_SCREENS)[number], { label: MessageKey; icon: ReactNode }> = {
+  home: { label: textKey("Home"), icon: barIcon(House) },
+  reader: { label: textKey("Reader"), icon: barIcon(BookOpen) },
+  study: { label: textKey("Studium"), icon: barIcon(GraduationCap) },
+  discover: { label: textKey("Entdecken"), icon: barIcon(Compass) },
+  more: { label: textKey("Mehr"), icon: barIcon(Ellipsis) },
 };
 
 /** Shown while a screen's module loads on first use. */
@@ -56,7 +59,7 @@ function BottomBar({ screen, shell, barRef }: { screen: string; shell: Shell; ba
   return (
     <nav className="bottom-bar" aria-label={translate("App-Navigation")} ref={barRef}>
       {BOTTOM_BAR_SCREENS.map((id) => {
-        const { label, icon: Icon } = barButtons[id];
+        const { label, icon } = barButtons[id];
         const current = id === active;
         return (
           <button
@@ -67,7 +70,7 @@ function BottomBar({ screen, shell, barRef }: { screen: string; shell: Shell; ba
             data-screen={id}
             onClick={() => shell.navigateTo(id, id === "study" ? { studyView: "overview" } : undefined)}
           >
-            <Icon size={22} aria-hidden="true" />
+            {icon}
             <span>{translate(label)}</span>
           </button>
         );

@@ -90,10 +90,15 @@ export function runLaunchSequence(shell: Shell, services: LaunchServices = launc
       );
     })
     .catch(report);
-  shell.reloadSavedList().catch(report);
-  services.installBrowserBridge().catch(report);
-  // Copies handed to the share sheet in earlier runs are no longer needed.
-  void services.clearSharedExports().catch(() => {});
+  // In a task of their own: started beside the first screen's other mount work, they made one
+  // long task of it on a slow phone.
+  const nextTask = setTimeout(() => {
+    if (gone) return;
+    shell.reloadSavedList().catch(report);
+    services.installBrowserBridge().catch(report);
+    // Copies handed to the share sheet in earlier runs are no longer needed.
+    void services.clearSharedExports().catch(() => {});
+  }, 0);
   // The HTML sanitiser loads on first use, off the start: the screens and saves that clean HTML
   // wait for it. It is fetched in idle time a little after the start as well, so that it is there
   // before the user opens a page. Until it is, cleaning fails rather than lets HTML through.
@@ -101,6 +106,7 @@ export function runLaunchSequence(shell: Shell, services: LaunchServices = launc
 
   const setOnline = (online: boolean) => store.update((state) => (state.online === online ? state : { ...state, online }));
   const removals: Removal[] = [
+    () => clearTimeout(nextTask),
     idle,
     windowListener("wellumor:download", (event) => {
       shell.reloadSavedList().catch(shell.showError);

@@ -180,7 +180,8 @@ describe("a lesson", () => {
     const lesson = page.locator(".university-lesson");
     expect(await lesson.locator("> p.muted").textContent()).toBe("Augustinus: Bekenntnisse · Buch I: Das unruhige Herz");
     const prose = lesson.locator(".reader-prose");
-    expect(await prose.locator("h2").allTextContents()).toEqual(["Der erste Satz", "Vulgata: Psalm 144"]);
+    // The prose draws once the sanitiser is there, which can come after the heading.
+    await expect.poll(() => prose.locator("h2").allTextContents()).toEqual(["Der erste Satz", "Vulgata: Psalm 144"]);
     expect(await prose.locator("p").count()).toBe(4);
     expect(await prose.textContent()).toContain("Fecisti nos ad te, et inquietum est cor nostrum");
     expect(await prose.textContent()).not.toContain("unvollständig");

@@ -1,5 +1,6 @@
 // The Backup screen's two actions as plain functions: the encrypted export and the restore.
-import { exportOfflineBackup, importOfflineBackup, saveOrShareFile, textKey } from "../../foundation";
+import { saveOrShareFile, textKey } from "../../foundation";
+import { exportOfflineBackup, importOfflineBackup } from "../../foundation/backup";
 // Loaded for its side: the study module hands the import its workspace merge.
 import "../study";
 import { cryptoMessages, decryptEnvelope, encryptBackup, isEncryptedEnvelope, maxEnvelopeLength } from "./crypto";

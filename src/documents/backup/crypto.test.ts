@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, test } from "vitest";
-import { backupMessages, base64ToBytes, bytesToBase64 } from "../../foundation";
+import { base64ToBytes, bytesToBase64 } from "../../foundation";
+import { backupMessages } from "../../foundation/backup";
 import { cryptoMessages, decryptBackup, deriveBackupKey, encryptBackup } from "./crypto";
 
 // Tests run from the project folder.

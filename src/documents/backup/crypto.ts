@@ -1,6 +1,7 @@
 // The encrypted backup file: the plain backup text sealed with a key derived from the password.
 // These values are the file format: every build must read the files of every other.
-import { backupMessages, base64ToBytes, bytesToBase64, maxBackupPlainBytes, textKey } from "../../foundation";
+import { base64ToBytes, bytesToBase64, textKey } from "../../foundation";
+import { backupMessages, maxBackupPlainBytes } from "../../foundation/backup";
 
 export const ENCRYPTED_BACKUP_FORMAT = "wellumor-encrypted-backup";
 const KDF = "PBKDF2-SHA256";

@@ -1,5 +1,5 @@
 // The study workspace: its store, checks, backup merge and synchronisation.
-import { provideStudyBackupRules } from "../../foundation";
+import { provideStudyBackupRules } from "../../foundation/backup";
 import { mergeStudyBackup } from "./merge";
 import { createStudyStore } from "./store";
 import { validateStudyBackup } from "./validate";

@@ -1,4 +1,5 @@
-// The offline backup file of the document store.
+// The offline backup file of the document store. Imported from here, not through the foundation's
+// index: only screens that load on first use need it, and a name passed on there joins the start.
 export {
   exportOfflineBackup,
   importOfflineBackup,

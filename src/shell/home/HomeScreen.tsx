@@ -11,8 +11,8 @@ import {
   Sparkles,
   Sunrise,
   Users,
-  type LucideIcon,
 } from "lucide-react";
+import type { ReactNode } from "react";
 import { localeTag, textKey, todayIsoDate, translate, type MessageKey } from "../../foundation";
 import { SavedItemRow } from "../../documents/viewer/SavedItemRow";
 import type { HomeScreenProps } from "../screenProps";
@@ -23,9 +23,24 @@ import "./home.css";
 interface DayButton {
   title: MessageKey;
   line: MessageKey | "";
-  icon: LucideIcon;
+  icon: ReactNode;
   press: () => void;
 }
+
+// Built once: the same elements let React skip the icons' subtrees when the home draws again.
+const icons = {
+  sunrise: <Sunrise size={22} aria-hidden="true" />,
+  calendar: <CalendarDays size={22} aria-hidden="true" />,
+  missal: <BookOpenText size={22} aria-hidden="true" />,
+  saints: <Sparkles size={22} aria-hidden="true" />,
+  community: <Users size={20} aria-hidden="true" />,
+  live: <Radio size={20} aria-hidden="true" />,
+  media: <Clapperboard size={20} aria-hidden="true" />,
+  scan: <ScanLine size={22} aria-hidden="true" />,
+  saved: <Library size={22} aria-hidden="true" />,
+  download: <Download size={20} aria-hidden="true" />,
+  arrow: <ArrowRight size={18} aria-hidden="true" />,
+};
 
 export function HomeScreen({ state, shell }: HomeScreenProps) {
   const today = todayIsoDate();
@@ -37,22 +52,22 @@ export function HomeScreen({ state, shell }: HomeScreenProps) {
     {
       title: textKey("Tagesgebete"),
       line: textKey("Die Stunden des Tages"),
-      icon: Sunrise,
+      icon: icons.sunrise,
       press: () => shell.routePageLink(`breviary-romanum.html?date=${today}`),
     },
-    { title: textKey("Kalender"), line: textKey("Das Kirchenjahr"), icon: CalendarDays, press: () => openCalendar("calendar") },
+    { title: textKey("Kalender"), line: textKey("Das Kirchenjahr"), icon: icons.calendar, press: () => openCalendar("calendar") },
     {
       title: textKey("Messtexte"),
       line: textKey("Missale Romanum 1962"),
-      icon: BookOpenText,
+      icon: icons.missal,
       press: () => shell.routePageLink(`missale-1962.html?date=${today}`),
     },
-    { title: textKey("Tagesheilige"), line: textKey("Vorbilder im Glauben"), icon: Sparkles, press: () => openCalendar("saints") },
+    { title: textKey("Tagesheilige"), line: textKey("Vorbilder im Glauben"), icon: icons.saints, press: () => openCalendar("saints") },
   ];
   const connected: DayButton[] = [
-    { title: textKey("Gemeinschaft"), line: "", icon: Users, press: () => shell.routePageLink("social-network.html") },
-    { title: textKey("Live & Vorträge"), line: "", icon: Radio, press: () => shell.routePageLink("live.html") },
-    { title: textKey("Medien"), line: "", icon: Clapperboard, press: () => shell.routePageLink("media.html") },
+    { title: textKey("Gemeinschaft"), line: "", icon: icons.community, press: () => shell.routePageLink("social-network.html") },
+    { title: textKey("Live & Vorträge"), line: "", icon: icons.live, press: () => shell.routePageLink("live.html") },
+    { title: textKey("Medien"), line: "", icon: icons.media, press: () => shell.routePageLink("media.html") },
   ];
   const saved = state.savedItems;
 
@@ -75,9 +90,9 @@ export function HomeScreen({ state, shell }: HomeScreenProps) {
           </div>
         </div>
         <div className="day-grid" role="group" aria-label={translate("Dein Tag")}>
-          {dayButtons.map(({ title, line, icon: Icon, press }) => (
+          {dayButtons.map(({ title, line, icon, press }) => (
             <button key={title} type="button" className="day-button" onClick={press}>
-              <Icon size={22} aria-hidden="true" />
+              {icon}
               <strong>{translate(title)}</strong>
               <span className="muted">{line ? translate(line) : null}</span>
             </button>
@@ -116,13 +131,13 @@ export function HomeScreen({ state, shell }: HomeScreenProps) {
             shell.navigateTo("scan", { scanRecord: null });
           }}
         >
-          <ScanLine size={22} aria-hidden="true" />
+          {icons.scan}
           <strong>{translate("Wissen bewahren")}</strong>
           <span className="muted">{translate("Werke scannen und")}</span>
           <span className="muted">{translate("Texte erschliessen.")}</span>
         </button>
         <button type="button" className="pair-card" onClick={() => shell.navigateTo("offline")}>
-          <Library size={22} aria-hidden="true" />
+          {icons.saved}
           <strong>{translate("Immer dabei")}</strong>
           <span className="saved-count">{saved.length}</span>
           <span className="muted">{translate("gespeicherte Inhalte")}</span>
@@ -149,9 +164,9 @@ export function HomeScreen({ state, shell }: HomeScreenProps) {
       <section className="home-block">
         <h2>{translate("Verbunden bleiben")}</h2>
         <div className="connect-row">
-          {connected.map(({ title, icon: Icon, press }) => (
+          {connected.map(({ title, icon, press }) => (
             <button key={title} type="button" className="connect-button" onClick={press}>
-              <Icon size={20} aria-hidden="true" />
+              {icon}
               <span>{translate(title)}</span>
             </button>
           ))}
@@ -159,12 +174,12 @@ export function HomeScreen({ state, shell }: HomeScreenProps) {
       </section>
 
       <button type="button" className="home-block strip" onClick={() => shell.navigateTo("downloads")}>
-        <Download size={20} aria-hidden="true" />
+        {icons.download}
         <span className="strip-text">
           <strong>{translate("Für unterwegs vorbereiten")}</strong>
           <span className="muted">{translate("Tagespaket & My Vellumor herunterladen")}</span>
         </span>
-        <ArrowRight size={18} aria-hidden="true" />
+        {icons.arrow}
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 // The home screen's topic cards: the five home topics and the spiritual works.
-import { ArrowRight, Feather, type LucideIcon } from "lucide-react";
+import { ArrowRight, Feather } from "lucide-react";
+import type { ReactNode } from "react";
 import { textKey, translate, type MessageKey } from "../../foundation";
 import { HOME_TOPICS } from "./homeTopics";
 
@@ -14,9 +15,14 @@ interface Card {
   key: string;
   title: MessageKey;
   subtitle: MessageKey;
-  icon: LucideIcon;
+  icon: ReactNode;
   press: () => void;
 }
+
+// Built once: the same elements let React skip the icons' subtrees when the home draws again.
+const topicIcons = new Map(HOME_TOPICS.map(({ id, icon: Icon }) => [id, <Icon key={id} size={22} aria-hidden="true" />]));
+const spiritualIcon = <Feather size={22} aria-hidden="true" />;
+const arrow = <ArrowRight size={16} aria-hidden="true" />;
 
 export function HomeTopicsGrid({ open, spiritual }: HomeTopicsGridProps) {
   const cards: Card[] = [
@@ -24,14 +30,14 @@ export function HomeTopicsGrid({ open, spiritual }: HomeTopicsGridProps) {
       key: topic.id,
       title: topic.title,
       subtitle: topic.subtitle,
-      icon: topic.icon,
+      icon: topicIcons.get(topic.id),
       press: () => open(topic.id),
     })),
     {
       key: "spiritual",
       title: textKey("Geistliche Werke"),
       subtitle: textKey("Lesen & offline mitnehmen"),
-      icon: Feather,
+      icon: spiritualIcon,
       press: spiritual,
     },
   ];
@@ -40,11 +46,11 @@ export function HomeTopicsGrid({ open, spiritual }: HomeTopicsGridProps) {
       <p className="eyebrow">{translate("Glaube. Wissen. Welt.")}</p>
       <h2>{translate("Horizonte erweitern.")}</h2>
       <div className="topic-grid">
-        {cards.map(({ key, title, subtitle, icon: Icon, press }) => (
+        {cards.map(({ key, title, subtitle, icon, press }) => (
           <button key={key} type="button" className="topic-card" data-topic={key} onClick={press}>
             <span className="topic-card-top">
-              <Icon size={22} aria-hidden="true" />
-              <ArrowRight size={16} aria-hidden="true" />
+              {icon}
+              {arrow}
             </span>
             <strong>{translate(title)}</strong>
             <span className="muted">{translate(subtitle)}</span>
